@@ -1,0 +1,59 @@
+import { Instance, types } from "mobx-state-tree"
+
+import type { Id, OfflineBookRecord } from "../api/types"
+import { loadString, saveValue } from "../storage"
+import { opaque } from "./helpers/opaque"
+import { withTransientFlags } from "./helpers/transientFlags"
+import { withSetPropAction } from "./helpers/withSetPropAction"
+
+export const OFFLINE_BOOKS_KEY = "offlineBooks"
+
+/** Books kept on the device, each with the full text of its chapters. */
+export const OfflineStoreModel = withTransientFlags(
+  types
+    .model("OfflineStore")
+    .props({
+      offlineBooks: opaque<OfflineBookRecord[]>([]),
+      isOfflineBooksFetching: opaque(false),
+      errorLoadingOfflineBooks: opaque(false),
+    })
+    .actions(withSetPropAction)
+    .views((self) => ({
+      /** Ids compare by value and type, as stored: the text "12" does not find the number 12. */
+      getOfflineBook(bookId: Id): OfflineBookRecord | undefined {
+        return self.offlineBooks.find((book) => book.book_id === bookId)
+      },
+      includeOfflineBook(bookId: Id): boolean {
+        return self.offlineBooks.some((book) => book.book_id === bookId)
+      },
+    }))
+    .actions((self) => ({
+      /** Takes the list kept under its own key; an unreadable list is reported and left alone. */
+      loadOfflineBooks(): void {
+        self.setProp("isOfflineBooksFetching", true)
+        try {
+          const text = loadString(OFFLINE_BOOKS_KEY)
+          if (text) {
+            const list: unknown = JSON.parse(text)
+            if (!Array.isArray(list)) throw new Error(`${OFFLINE_BOOKS_KEY} does not hold a list`)
+            self.setProp("offlineBooks", list as OfflineBookRecord[])
+          }
+          self.setProp("errorLoadingOfflineBooks", false)
+        } catch (error) {
+          console.error("error", error)
+          self.setProp("errorLoadingOfflineBooks", true)
+        } finally {
+          self.setProp("isOfflineBooksFetching", false)
+        }
+      },
+
+      removeOfflineBook(bookId: Id): void {
+        const kept = self.offlineBooks.filter((book) => book.book_id !== bookId)
+        self.setProp("offlineBooks", kept)
+        saveValue(OFFLINE_BOOKS_KEY, JSON.stringify(kept))
+      },
+    })),
+  ["isOfflineBooksFetching"],
+)
+
+export type OfflineStore = Instance<typeof OfflineStoreModel>

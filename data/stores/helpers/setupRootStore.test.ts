@@ -1,0 +1,259 @@
+import { getSnapshot } from "mobx-state-tree"
+
+import type { BookRecord, OfflineBookRecord } from "../../api/types"
+import { clearStore, loadString, saveValue } from "../../storage"
+import { RootStore, RootStoreModel } from "../RootStore"
+import { ROOT_STATE_STORAGE_KEY, setupRootStore, SnapshotStorage } from "./setupRootStore"
+
+/** The values every store starts with, as the app's stores define them. */
+const INITIAL_STATE = {
+  userStore: {},
+  activityStore: { todayDate: "", readingTime: 0, rewardedCheckpoints: [] },
+  offlineStore: {
+    offlineBooks: [],
+    isOfflineBooksFetching: false,
+    errorLoadingOfflineBooks: false,
+  },
+  audioStore: {
+    isAudioVisible: false,
+    isAudioPlaying: false,
+    bookName: "",
+    bookCover: "",
+    book: null,
+    isAudioBookLoading: false,
+    audioUrl: null,
+    currentChapter: 1,
+    fetchingAudio: false,
+  },
+  chatStore: {},
+  commentsStore: {},
+  bookReviewStore: {},
+}
+
+const book = (id: number) =>
+  ({ book_id: id, title: `Book ${id}`, chapters: [] }) as unknown as OfflineBookRecord
+
+function memoryStorage(text?: string) {
+  const writes: string[] = []
+  const storage: SnapshotStorage = {
+    load: () => text,
+    save: (written) => {
+      writes.push(written)
+    },
+  }
+  return { storage, writes }
+}
+
+let root: RootStore
+let stops: (() => void)[] = []
+
+async function setup(storage?: SnapshotStorage) {
+  const result = await setupRootStore(root, storage)
+  stops.push(result.unsubscribe)
+  return result
+}
+
+beforeEach(() => {
+  clearStore()
+  root = RootStoreModel.create({})
+  jest.spyOn(console, "error").mockImplementation(() => {})
+})
+
+afterEach(() => {
+  stops.forEach((stop) => stop())
+  stops = []
+  jest.restoreAllMocks()
+})
+
+describe("restoring", () => {
+  test.each([
+    ["nothing stored", undefined],
+    ["an empty text", ""],
+    ["the text null", "null"],
+    ["text that is not JSON", "{ not json"],
+    ["a list", "[1, 2]"],
+    ["a number", "42"],
+    [
+      "stores of the wrong shape",
+      '{"offlineStore": 5, "audioStore": [true], "activityStore": "x"}',
+    ],
+    [
+      "values of the wrong type",
+      '{"activityStore": {"readingTime": "ten", "rewardedCheckpoints": ["a"], "todayDate": 3}}',
+    ],
+    [
+      "members and properties the stores do not have",
+      '{"oldStore": {"a": 1}, "audioStore": {"volume": 3}}',
+    ],
+  ])("%s: the app starts with every store at its initial values", async (_case, text) => {
+    if (text !== undefined) saveValue(ROOT_STATE_STORAGE_KEY, text)
+    await setup()
+    expect(getSnapshot(root)).toEqual(INITIAL_STATE)
+  })
+
+  test("stored values come back, and properties the record lacks take their initial values", async () => {
+    const stored = {
+      audioStore: { bookName: "Night Tide", currentChapter: 4 },
+      offlineStore: { offlineBooks: [book(1)] },
+      activityStore: { todayDate: "2024-03-05", readingTime: 1500, rewardedCheckpoints: [5] },
+    }
+    const { restoredState } = await setup(memoryStorage(JSON.stringify(stored)).storage)
+    expect(restoredState).toEqual(stored)
+    expect(getSnapshot(root)).toEqual({
+      ...INITIAL_STATE,
+      audioStore: { ...INITIAL_STATE.audioStore, bookName: "Night Tide", currentChapter: 4 },
+      offlineStore: { ...INITIAL_STATE.offlineStore, offlineBooks: [book(1)] },
+      activityStore: stored.activityStore,
+    })
+  })
+
+  test("a wrongly typed property is passed over while the rest of its store is restored", async () => {
+    const stored = { activityStore: { todayDate: "2024-03-05", readingTime: "ten" } }
+    await setup(memoryStorage(JSON.stringify(stored)).storage)
+    expect(getSnapshot(root.activityStore)).toEqual({
+      todayDate: "2024-03-05",
+      readingTime: 0,
+      rewardedCheckpoints: [],
+    })
+  })
+
+  test("flags of a request under way start idle; other flags keep their stored value", async () => {
+    const stored = {
+      offlineStore: { isOfflineBooksFetching: true, errorLoadingOfflineBooks: true },
+      audioStore: { isAudioBookLoading: true, fetchingAudio: true, isAudioVisible: true },
+    }
+    await setup(memoryStorage(JSON.stringify(stored)).storage)
+    expect(root.offlineStore.isOfflineBooksFetching).toBe(false)
+    expect(root.offlineStore.errorLoadingOfflineBooks).toBe(true)
+    expect(root.audioStore.isAudioBookLoading).toBe(false)
+    expect(root.audioStore.fetchingAudio).toBe(false)
+    expect(root.audioStore.isAudioVisible).toBe(true)
+  })
+
+  test("member stores stay the same objects, so actions taken earlier keep working", async () => {
+    const audio = root.audioStore
+    const setProp = audio.setProp
+    await setup(memoryStorage('{"audioStore": {"bookName": "Kept"}}').storage)
+    expect(root.audioStore).toBe(audio)
+    setProp("bookName", "Changed")
+    expect(root.audioStore.bookName).toBe("Changed")
+  })
+
+  test("an unreadable stored text is replaced by the first change", async () => {
+    saveValue(ROOT_STATE_STORAGE_KEY, "{ broken")
+    const { restoredState } = await setup()
+    expect(restoredState).toBeUndefined()
+    expect(console.error).toHaveBeenCalled()
+    root.audioStore.setProp("bookName", "Fresh")
+    expect(JSON.parse(loadString(ROOT_STATE_STORAGE_KEY)!)).toEqual(getSnapshot(root))
+  })
+})
+
+describe("saving", () => {
+  test("every change writes the whole tree; members the stores do not have are gone", async () => {
+    saveValue(ROOT_STATE_STORAGE_KEY, '{"oldStore": {"a": 1}}')
+    await setup()
+    root.offlineStore.setProp("offlineBooks", [book(7)])
+    const saved = loadString(ROOT_STATE_STORAGE_KEY)!
+    expect(saved).toBe(JSON.stringify(getSnapshot(root)))
+    expect(JSON.parse(saved).offlineStore.offlineBooks).toEqual([book(7)])
+    expect(JSON.parse(saved)).not.toHaveProperty("oldStore")
+  })
+
+  test("a property that holds no value is absent from the saved text", async () => {
+    const { storage, writes } = memoryStorage()
+    await setup(storage)
+    root.audioStore.setProp("book", { ...book(2), note: undefined } as never)
+    expect(writes.at(-1)).toBe(JSON.stringify(getSnapshot(root)))
+    expect(writes.at(-1)).not.toContain("note")
+  })
+
+  test("changes made in one action are saved once", async () => {
+    const { storage, writes } = memoryStorage()
+    await setup(storage)
+    root.offlineStore.loadOfflineBooks()
+    expect(writes).toHaveLength(1)
+  })
+
+  test("a second setup leaves exactly one saving listener", async () => {
+    const first = memoryStorage()
+    const second = memoryStorage()
+    await setup(first.storage)
+    await setup(second.storage)
+    root.audioStore.setProp("currentChapter", 2)
+    expect(first.writes).toHaveLength(0)
+    expect(second.writes).toHaveLength(1)
+  })
+
+  test("unsubscribe stops the saving, and a second call does nothing", async () => {
+    const { storage, writes } = memoryStorage()
+    const { unsubscribe } = await setup(storage)
+    unsubscribe()
+    unsubscribe()
+    root.audioStore.setProp("currentChapter", 3)
+    expect(writes).toHaveLength(0)
+  })
+
+  test("a failed write is logged and the app goes on; the next change is saved", async () => {
+    let full = true
+    const writes: string[] = []
+    await setup({
+      load: () => undefined,
+      save: (text) => {
+        if (full) throw new Error("QuotaExceededError")
+        writes.push(text)
+      },
+    })
+    expect(() => root.audioStore.setProp("bookName", "Big")).not.toThrow()
+    expect(root.audioStore.bookName).toBe("Big")
+    expect(console.error).toHaveBeenCalledWith(
+      "The app state could not be saved:",
+      "QuotaExceededError",
+    )
+    full = false
+    root.audioStore.setProp("currentChapter", 9)
+    expect(writes).toEqual([JSON.stringify(getSnapshot(root))])
+  })
+})
+
+/** A small deterministic generator, so that a failing series can be replayed. */
+function seededRandom(seed: number) {
+  let state = seed >>> 0
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0
+    return state / 2 ** 32
+  }
+}
+
+test("after a random series of changes the stored text is exactly the tree's snapshot", async () => {
+  const random = seededRandom(20240305)
+  const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)]
+  const { storage, writes } = memoryStorage()
+  await setup(storage)
+  const books = [book(1), book(2), book(3)]
+  // Some changes set a value a property already holds, which saves nothing; start from a save.
+  root.audioStore.setProp("bookName", "start")
+
+  const changes = [
+    () => root.offlineStore.setProp("offlineBooks", books.slice(0, 1 + Math.floor(random() * 3))),
+    () => root.offlineStore.setProp("offlineBooks", [...root.offlineStore.offlineBooks]),
+    () => root.offlineStore.setProp("errorLoadingOfflineBooks", random() < 0.5),
+    () =>
+      root.audioStore.setProp(
+        "book",
+        pick([null, books[0], { ...books[1], extra: [1, 2] } as BookRecord]),
+      ),
+    () => root.audioStore.setProp("bookName", pick(["", 'Ünïcode \u2028 "quoted"', "a\nb"])),
+    () => root.audioStore.setProp("audioUrl", pick([null, undefined, "https://x/1.mp3"])),
+    () => root.audioStore.setProp("currentChapter", Math.floor(random() * 40)),
+    () => root.activityStore.addRewardedCheckpoint(pick([5, 10, 30])),
+    () => root.activityStore.addReadingTime(Math.floor(random() * 100000)),
+  ]
+  for (let i = 0; i < 300; i++) {
+    await pick(changes)()
+    const stored = writes.at(-1)!
+    const snapshot = getSnapshot(root)
+    expect(stored).toBe(JSON.stringify(snapshot))
+    expect(JSON.parse(stored)).toEqual(snapshot)
+  }
+})

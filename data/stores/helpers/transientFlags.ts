@@ -1,0 +1,22 @@
+import { IAnyModelType, IAnyType } from "mobx-state-tree"
+
+const flagsByModel = new WeakMap<IAnyType, readonly string[]>()
+
+/**
+ * Declares the flags of a store that mark a request under way. A stored snapshot can hold them
+ * true (the app stopped mid-request); on restore they take their initial, idle value, because no
+ * request survives a restart. Flags that are true at rest do not belong here.
+ */
+export function withTransientFlags<M extends IAnyModelType>(model: M, flags: readonly string[]): M {
+  for (const flag of flags) {
+    if (!(flag in model.properties)) {
+      throw new Error(`${model.name} has no property "${flag}" to declare as a transient flag`)
+    }
+  }
+  flagsByModel.set(model, flags)
+  return model
+}
+
+export function transientFlagsOf(model: IAnyType): readonly string[] {
+  return flagsByModel.get(model) ?? []
+}
