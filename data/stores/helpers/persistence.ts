@@ -123,17 +123,21 @@ export function createSnapshotSerializer(rootType: IAnyModelType): (snapshot: un
     return JSON.stringify(value)
   }
 
+  // Built with "+", not join: joining would copy every cached text into a new string each save.
   function recordText(
     record: JsonRecord,
     textOfMember: (key: string, value: unknown) => string | undefined,
-  ) {
-    const parts: string[] = []
+  ): string {
+    let text = "{"
+    let first = true
     for (const key of Object.keys(record)) {
-      const text = textOfMember(key, record[key])
+      const member = textOfMember(key, record[key])
       // Same rule as JSON.stringify: members without a JSON value are left out.
-      if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`)
+      if (member === undefined) continue
+      text += `${first ? "" : ","}${JSON.stringify(key)}:` + member
+      first = false
     }
-    return `{${parts.join(",")}}`
+    return text + "}"
   }
 
   return (snapshot) => {
