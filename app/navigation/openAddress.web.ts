@@ -1,0 +1,41 @@
+import {
+  getActionFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type ParamListBase,
+} from "@react-navigation/native"
+import { Linking } from "react-native"
+
+import { navigationRef } from "./navigationUtilities"
+
+// A browser cannot hand the app's own scheme back to the page (it would open a new window for
+// it), so in-application addresses are turned into a route here, by the same linking options
+// the navigation container uses.
+let inAppLinking: LinkingOptions<ParamListBase> | null = null
+
+export function registerInAppLinking(linking: LinkingOptions<ParamListBase>): void {
+  inAppLinking = linking
+}
+
+function inAppPath(url: string, linking: LinkingOptions<ParamListBase>): string | undefined {
+  const prefix = linking.prefixes
+    .filter((candidate) => url.startsWith(candidate))
+    .sort((a, b) => b.length - a.length)[0]
+  return prefix === undefined ? undefined : url.slice(prefix.length).replace(/^\/+/, "")
+}
+
+export async function openAddress(url: string): Promise<boolean> {
+  const linking = inAppLinking
+  const path = linking ? inAppPath(url, linking) : undefined
+  if (linking === null || path === undefined) {
+    await Linking.openURL(url)
+    return true
+  }
+  if (!navigationRef.isReady()) return false
+  const state = (linking.getStateFromPath ?? getStateFromPath)(path, linking.config)
+  if (!state) return false
+  const action = getActionFromState(state, linking.config)
+  if (action !== undefined) navigationRef.dispatch(action)
+  else navigationRef.resetRoot(state)
+  return true
+}
