@@ -1,0 +1,108 @@
+import type { ReactNode } from "react"
+import {
+  Text as RNText,
+  type StyleProp,
+  type TextProps as RNTextProps,
+  type TextStyle,
+} from "react-native"
+
+import { isRTL, translate, useTranslation, type TxKey, type TxOptions } from "../../app/i18n"
+import { typography, useTheme, type PrimaryWeight } from "../theme"
+
+export const sizes = {
+  h1: { fontSize: 50, lineHeight: 52 },
+  xxl: { fontSize: 32, lineHeight: 44 },
+  // The one size whose line is shorter than its type; screens are laid out for it.
+  xl: { fontSize: 24, lineHeight: 18 },
+  lp: { fontSize: 22, lineHeight: 34 },
+  lg: { fontSize: 20, lineHeight: 32 },
+  md: { fontSize: 18, lineHeight: 26 },
+  mmd: { fontSize: 17, lineHeight: 26 },
+  sm: { fontSize: 16, lineHeight: 24 },
+  msm: { fontSize: 15, lineHeight: 24 },
+  xs: { fontSize: 14, lineHeight: 21 },
+  mxs: { fontSize: 13, lineHeight: 21 },
+  xxs: { fontSize: 12, lineHeight: 18 },
+  txxs: { fontSize: 10, lineHeight: 16 },
+  txxxs: { fontSize: 8, lineHeight: 12 },
+} satisfies Record<string, TextStyle>
+
+export type TextSize = keyof typeof sizes
+
+const weights = Object.fromEntries(
+  Object.entries(typography.primary).map(([weight, fontFamily]) => [weight, { fontFamily }]),
+) as Record<PrimaryWeight, TextStyle>
+
+const baseStyle: TextStyle = { ...sizes.sm, fontFamily: typography.primary.normal }
+
+export const presets = {
+  default: baseStyle,
+  bold: { ...baseStyle, fontFamily: typography.primary.bold },
+  heading: { ...baseStyle, ...sizes.xxl, fontFamily: typography.primary.bold },
+  subheading: { ...baseStyle, ...sizes.lg, fontFamily: typography.primary.medium },
+  semibold: { ...baseStyle, ...sizes.mmd, fontFamily: typography.primary.semiBold },
+  formLabel: { ...baseStyle, fontFamily: typography.primary.medium },
+  formHelper: { ...baseStyle, ...sizes.sm, fontFamily: typography.primary.normal },
+  light: { ...baseStyle, ...sizes.xxs, fontFamily: typography.primary.light },
+  roboto: { ...baseStyle, fontFamily: typography.roboto.medium },
+  georgia: { ...baseStyle, fontFamily: typography.georgia.bold },
+} satisfies Record<string, TextStyle>
+
+export type TextPreset = keyof typeof presets
+
+export interface TextProps extends RNTextProps {
+  preset?: TextPreset
+  size?: TextSize
+  weight?: PrimaryWeight
+  /** Text colour; the theme's `text` when not given. A colour inside `style` wins. */
+  color?: string
+  /** A text key; its translation wins over `text` and `children` unless it is empty. */
+  tx?: TxKey
+  txOptions?: TxOptions
+  text?: string
+  children?: ReactNode
+  /** Wins over a line height inside `style`. */
+  lineHeight?: number
+  style?: StyleProp<TextStyle>
+}
+
+const rtlStyle: TextStyle = { writingDirection: "rtl" }
+
+/** The one text primitive: translated content, named sizes, weights and presets. */
+export function Text(props: TextProps) {
+  const {
+    preset = "default",
+    size,
+    weight,
+    color,
+    tx,
+    txOptions,
+    text,
+    children,
+    lineHeight,
+    style,
+    ...rest
+  } = props
+  const { colors } = useTheme()
+  // Subscribes this text to language switches; the lookup itself goes through `translate`.
+  useTranslation()
+
+  const translated = tx ? translate(tx, txOptions) : ""
+  const content = translated || text || children
+
+  const styles: StyleProp<TextStyle> = [
+    isRTL && rtlStyle,
+    presets[preset],
+    { color: color ?? colors.text },
+    weight && weights[weight],
+    size && sizes[size],
+    style,
+    lineHeight !== undefined && { lineHeight },
+  ]
+
+  return (
+    <RNText {...rest} allowFontScaling={false} style={styles}>
+      {content}
+    </RNText>
+  )
+}

@@ -1,0 +1,20 @@
+import { ModalManager } from "./ModalManager"
+
+export { ModalManager }
+export default ModalManager
+export type { ModalOptions, ModalPosition } from "./modalStore"
+export { ModalUI, type ModalUIProps } from "./ModalUI"
+export {
+  BaseCenterModalContainer,
+  type BaseCenterModalContainerProps,
+} from "./BaseCenterModalContainer"
+export {
+  BaseBottomModalContainer,
+  type BaseBottomModalContainerProps,
+} from "./BaseBottomModalContainer"
+export {
+  SafeAreaProvider,
+  SafeAreaView,
+  useSafeAreaInsets,
+  useSafeAreaFrame,
+} from "react-native-safe-area-context"
