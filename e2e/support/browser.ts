@@ -1,0 +1,132 @@
+import assert from "node:assert/strict"
+import { mkdir, mkdtemp, rm } from "node:fs/promises"
+import os from "node:os"
+import path from "node:path"
+import type { TestContext } from "node:test"
+
+import { chromium, type BrowserContext, type Page } from "playwright-core"
+
+import { e2eEnv } from "./env"
+import { waitForTestId } from "./wait"
+
+// Without these, Chromium keeps trying to reach outside hosts, which this network refuses.
+const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+]
+
+/** The id the app's root container carries; its presence means the app has drawn. */
+export const APP_ROOT_TEST_ID = "app-root"
+
+export interface PageProblem {
+  kind: "console" | "pageerror"
+  text: string
+  /** The script or resource the console message came from, when Chromium knows it. */
+  url?: string
+}
+
+export interface BrowserSession {
+  context: BrowserContext
+  /** The first tab; later tabs are in context.pages(). */
+  page: Page
+  /** Console errors and uncaught exceptions of every tab, in the order they happened. */
+  problems: PageProblem[]
+  close(): Promise<void>
+}
+
+export interface LaunchOptions {
+  /** Defaults to a phone-sized window, since the app is laid out for phones. */
+  viewport?: { width: number; height: number }
+  /** Browser language; defaults to "en-US" so that the app starts in English. */
+  locale?: string
+  timezoneId?: string
+}
+
+function watchPage(page: Page, problems: PageProblem[]) {
+  page.on("console", (message) => {
+    if (message.type() !== "error") return
+    problems.push({ kind: "console", text: message.text(), url: message.location().url })
+  })
+  page.on("pageerror", (error) => {
+    problems.push({ kind: "pageerror", text: error.stack ?? error.message })
+  })
+}
+
+/** Starts headless Chromium with an empty profile of its own, so no test sees another's storage. */
+export async function launchBrowser(options: LaunchOptions = {}): Promise<BrowserSession> {
+  const userDataDir = await mkdtemp(path.join(os.tmpdir(), "quillnest-e2e-"))
+  let context: BrowserContext
+  try {
+    context = await chromium.launchPersistentContext(userDataDir, {
+      executablePath: e2eEnv.chromiumPath,
+      headless: true,
+      args: CHROMIUM_ARGS,
+      viewport: options.viewport ?? { width: 390, height: 844 },
+      locale: options.locale ?? "en-US",
+      timezoneId: options.timezoneId ?? "UTC",
+    })
+  } catch (error) {
+    await rm(userDataDir, { recursive: true, force: true })
+    throw error
+  }
+
+  const problems: PageProblem[] = []
+  context.on("page", (page) => watchPage(page, problems))
+  // A persistent context opens with one tab, which the "page" event does not announce.
+  const firstTab = context.pages()[0]
+  if (firstTab) watchPage(firstTab, problems)
+  const page = firstTab ?? (await context.newPage())
+
+  let closed = false
+  return {
+    context,
+    page,
+    problems,
+    async close() {
+      if (closed) return
+      closed = true
+      await context.close().catch(() => undefined)
+      await rm(userDataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/**
+ * Opens the app at `route` (relative to the app's address, "" for the start) in a new browser that
+ * closes when the test ends, and waits until the app's root container is on the page.
+ */
+export async function openApp(
+  t: TestContext,
+  route = "",
+  options: LaunchOptions = {},
+): Promise<BrowserSession> {
+  const session = await launchBrowser(options)
+  t.after(() => session.close())
+  await session.page.goto(new URL(route, e2eEnv.appUrl).toString())
+  await waitForTestId(session.page, APP_ROOT_TEST_ID, { state: "attached" })
+  return session
+}
+
+/**
+ * Fails when a tab logged a console error or threw, except for messages that match one of
+ * `allowed` (for a test that provokes an error on purpose).
+ */
+export function assertNoPageProblems(session: BrowserSession, allowed: RegExp[] = []) {
+  const unexpected = session.problems.filter(
+    (problem) => !allowed.some((pattern) => pattern.test(problem.text)),
+  )
+  assert.deepEqual(unexpected, [], "the page logged errors")
+}
+
+/** Saves a picture of the page under e2e/output/screenshots for a person to look at. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  const dir = path.join(e2eEnv.outputDir, "screenshots")
+  await mkdir(dir, { recursive: true })
+  const file = path.join(dir, `${name.replace(/[^\w.-]+/g, "-")}.png`)
+  await page.screenshot({ path: file, fullPage: true })
+  return file
+}

@@ -1,0 +1,4 @@
+export * from "./backend"
+export * from "./browser"
+export * from "./env"
+export * from "./wait"
