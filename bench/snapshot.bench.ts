@@ -6,13 +6,12 @@
  * The sink keeps the text as a storage write receives it; the copy that the device store then makes
  * costs the same for both and is printed apart.
  *
- * The tree has the app's shape. Stores that load device modules (the key-value store) stand in
- * as same-shaped models of opaque properties; the activity and audio stores are the real ones.
+ * The tree has the app's shape: seven stores of opaque properties, the activity store with typed
+ * ones. The app's own store modules load device and service modules that plain Node cannot run,
+ * so same-shaped stand-ins are built here from the same property helpers and the same saving code.
  */
 import { getSnapshot, onSnapshot, types } from "mobx-state-tree"
 
-import { ActivityStore } from "../data/stores/ActivityStore"
-import { AudioStoreModel } from "../data/stores/AudioStore"
 import { opaque } from "../data/stores/helpers/opaque"
 import { startSaving } from "../data/stores/helpers/persistence"
 import { withSetPropAction } from "../data/stores/helpers/withSetPropAction"
@@ -95,6 +94,27 @@ const OfflineStandIn = types
   })
   .actions(withSetPropAction)
 
+const ActivityStandIn = types.model("ActivityStore").props({
+  todayDate: types.optional(types.string, ""),
+  readingTime: types.optional(types.number, 0),
+  rewardedCheckpoints: types.optional(types.array(types.number), []),
+})
+
+const AudioStandIn = types
+  .model("AudioStore")
+  .props({
+    isAudioVisible: opaque(false),
+    isAudioPlaying: opaque(false),
+    bookName: opaque(""),
+    bookCover: opaque(""),
+    book: opaque<unknown>(null),
+    isAudioBookLoading: opaque(false),
+    audioUrl: opaque<string | null>(null),
+    currentChapter: opaque(1),
+    fetchingAudio: opaque(false),
+  })
+  .actions(withSetPropAction)
+
 const SmallStandIn = (name: string) =>
   types
     .model(name)
@@ -103,9 +123,9 @@ const SmallStandIn = (name: string) =>
 
 const BenchRoot = types.model("RootStore").props({
   userStore: types.optional(UserStandIn, {}),
-  activityStore: types.optional(ActivityStore, {}),
+  activityStore: types.optional(ActivityStandIn, {}),
   offlineStore: types.optional(OfflineStandIn, {}),
-  audioStore: types.optional(AudioStoreModel, {}),
+  audioStore: types.optional(AudioStandIn, {}),
   chatStore: types.optional(SmallStandIn("ChatStore"), {}),
   commentsStore: types.optional(SmallStandIn("CommentsStore"), {}),
   bookReviewStore: types.optional(SmallStandIn("BookReviewStore"), {}),

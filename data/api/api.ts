@@ -106,9 +106,7 @@ function encode(value: unknown): string {
 
 /** Builds a path from a template, percent-encoding every inserted value exactly once. */
 function path(strings: TemplateStringsArray, ...values: unknown[]): string {
-  return strings.reduce(
-    (out, piece, i) => out + piece + (i < values.length ? encode(values[i]) : ""),
-  )
+  return strings.reduce((out, piece, i) => out + encode(values[i - 1]) + piece)
 }
 
 function currentLanguage(): string {

@@ -2,12 +2,19 @@ import { getSnapshot } from "mobx-state-tree"
 
 import type { BookRecord, OfflineBookRecord } from "../../api/types"
 import { clearStore, loadString, saveValue } from "../../storage"
+import { BookReviewStore } from "../BookReviewStore"
+import { ChatStore } from "../ChatStore"
+import { CommentsStore } from "../CommentsStore"
 import { RootStore, RootStoreModel } from "../RootStore"
+import { UserStoreModel } from "../UserStore"
 import { ROOT_STATE_STORAGE_KEY, setupRootStore, SnapshotStorage } from "./setupRootStore"
 
-/** The values every store starts with, as the app's stores define them. */
+/**
+ * The values every store starts with: spelled out for the stores whose values this file checks,
+ * taken from the models for the others.
+ */
 const INITIAL_STATE = {
-  userStore: {},
+  userStore: getSnapshot(UserStoreModel.create({})),
   activityStore: { todayDate: "", readingTime: 0, rewardedCheckpoints: [] },
   offlineStore: {
     offlineBooks: [],
@@ -25,9 +32,9 @@ const INITIAL_STATE = {
     currentChapter: 1,
     fetchingAudio: false,
   },
-  chatStore: {},
-  commentsStore: {},
-  bookReviewStore: {},
+  chatStore: getSnapshot(ChatStore.create({})),
+  commentsStore: getSnapshot(CommentsStore.create({})),
+  bookReviewStore: getSnapshot(BookReviewStore.create({})),
 }
 
 const book = (id: number) =>
