@@ -286,15 +286,8 @@ describe("results the backend shapes", () => {
   })
 })
 
-async function setCoins(userId: CatalogueIds["userId"], coins: number) {
-  const answer = await demo.backend.handle({
-    service: "api",
-    method: "POST",
-    path: `/__admin/users/${userId}/coins`,
-    headers: {},
-    body: JSON.stringify({ coins }),
-  })
-  if (answer.status !== 200) throw new Error(`coins not set: ${answer.status}`)
+function setCoins(userId: CatalogueIds["userId"], coins: number) {
+  return demo.admin("POST", `users/${userId}/coins`, { coins })
 }
 
 async function findLockedChapter(bookId: CatalogueIds["bookId"]) {
@@ -316,12 +309,18 @@ describe("the visit report", () => {
   })
   afterEach(() => setRateAppOpener(undefined))
 
+  /** Reports visits on `activeDays` days in a row; only the last one goes through the client. */
   async function visitWithActiveDays(activeDays: number) {
-    const { userId } = await demo.signInAsGuest()
-    const row = demo.state.users.get(Number(userId))!
-    // The backend counts the visit itself; start one below the wanted count.
-    row.activeDays = activeDays - 1
-    row.lastVisitDay = null
+    const { token } = await demo.signInAsGuest()
+    for (let day = 1; day < activeDays; day++) {
+      await demo.backend.handle({
+        service: "api",
+        method: "POST",
+        path: "/api/users/visits",
+        headers: { "x-api-key": buildSettings.API_KEY, authorization: `Bearer ${token}` },
+      })
+      await demo.admin("POST", "clock", { advance_ms: 86_400_000 })
+    }
     await api.userVisit()
   }
 

@@ -170,6 +170,7 @@ describe.each(catalogue.map((entry) => [entry.name, entry] as const))("%s", (_na
     const [config] = seen
     expect(config.method?.toUpperCase()).toBe(entry.method)
     expect(`${config.baseURL}${config.url}`).toBe(catalogueUrl(entry))
+    expect(config.timeout).toBe(60000)
     const headers = config.headers.toJSON() as Record<string, string>
     expect(headers).toMatchObject({
       Accept: "application/json",

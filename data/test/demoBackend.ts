@@ -27,6 +27,8 @@ export interface DemoBackendHandle {
    * another client is passed.
    */
   signInAsGuest(client?: Api, deviceId?: string): Promise<{ token: string; userId: Id }>
+  /** Calls one of the backend's test-only control routes ("reset", "clock", "users/7/coins" ...). */
+  admin(method: "GET" | "POST", route: string, body?: unknown): Promise<unknown>
 }
 
 interface Current {
@@ -102,6 +104,20 @@ export function useDemoBackend(options: DemoBackendOptions = {}): DemoBackendHan
       const profile = await client.getUser()
       if (profile.kind !== "ok" || !profile.user) throw new Error("The guest has no profile")
       return { token: created.token, userId: profile.user.id }
+    },
+    async admin(method, route, body) {
+      const answer = await now().backend.handle({
+        service: "api",
+        method,
+        path: `/__admin/${route}`,
+        headers: body === undefined ? {} : { "content-type": "application/json" },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      })
+      const text =
+        typeof answer.body === "string" ? answer.body : new TextDecoder().decode(answer.body)
+      if (answer.status >= 300)
+        throw new Error(`/__admin/${route} answered ${answer.status}: ${text}`)
+      return text === "" ? undefined : JSON.parse(text)
     },
   }
 }
