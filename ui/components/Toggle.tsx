@@ -392,7 +392,7 @@ export function Toggle(props: ToggleProps) {
   // A disabled toggle is a plain view: nothing to press.
   if (disabled) {
     return (
-      <View {...a11y} style={wrapperStyle}>
+      <View accessible testID={wrapperProps.testID} {...a11y} style={wrapperStyle}>
         {content}
       </View>
     )
