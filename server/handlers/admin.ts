@@ -1,0 +1,113 @@
+import { isGuest, moveCoins, userRecord } from "../model"
+import { HttpError, ok, positiveInt, wholeNumber, type RequestContext } from "../router"
+import { isoTime, type UserRow } from "../state"
+
+function adminUser(ctx: RequestContext, user: UserRow) {
+  const unlocked: Record<string, number[]> = {}
+  for (const [bookId, numbers] of ctx.state.unlocked.get(user.id) ?? []) {
+    unlocked[bookId] = [...numbers].sort((a, b) => a - b)
+  }
+  return {
+    ...userRecord(user),
+    is_guest: isGuest(ctx.env, user),
+    library: ctx.state.libraries.get(user.id) ?? [],
+    unlocked_chapters: unlocked,
+    daily_bonus: ctx.state.dailyBonus.get(user.id) ?? null,
+  }
+}
+
+function requireUser(ctx: RequestContext): UserRow {
+  const user = ctx.state.users.get(positiveInt(ctx.params.userId, "User"))
+  if (!user) throw new HttpError(404, "User not found")
+  return user
+}
+
+export function reset(ctx: RequestContext) {
+  const body = ctx.json()
+  const seed = body.seed === undefined ? undefined : wholeNumber(body.seed, "seed")
+  ctx.env.reset(seed)
+  return ok({ reset: true, seed: ctx.state.seed })
+}
+
+/** Accounts the readers made, newest last; the seeded community is left out unless asked for. */
+export function listUsers(ctx: RequestContext) {
+  const all = ctx.query.all === "true"
+  const users = [...ctx.state.users.values()].filter((u) => all || u.authMethod !== "seed")
+  return ok({ users: users.map((u) => adminUser(ctx, u)) })
+}
+
+export function getUser(ctx: RequestContext) {
+  return ok(adminUser(ctx, requireUser(ctx)))
+}
+
+export function setCoins(ctx: RequestContext) {
+  const user = requireUser(ctx)
+  const coins = wholeNumber(ctx.json().coins, "coins")
+  if (coins < 0) throw new HttpError(400, "coins must not be negative")
+  if (coins !== user.coins)
+    moveCoins(ctx.state, ctx.env, user, coins - user.coins, "admin", "admin:set")
+  return ok(adminUser(ctx, user))
+}
+
+export function ledger(ctx: RequestContext) {
+  if (ctx.query.user === undefined) return ok({ entries: ctx.state.ledger })
+  const userId = positiveInt(ctx.query.user, "User")
+  return ok({
+    user_id: userId,
+    balance: ctx.state.users.get(userId)?.coins ?? null,
+    entries: ctx.state.ledger.filter((entry) => entry.user_id === userId),
+  })
+}
+
+function chatSettings(ctx: RequestContext) {
+  return { fail_runs: ctx.state.chat.failRuns, polls_to_complete: ctx.state.chat.pollsToComplete }
+}
+
+export function getChatSettings(ctx: RequestContext) {
+  return ok(chatSettings(ctx))
+}
+
+export function setChatSettings(ctx: RequestContext) {
+  const body = ctx.json()
+  if (body.fail_runs !== undefined) {
+    if (typeof body.fail_runs !== "boolean")
+      throw new HttpError(400, "fail_runs must be true or false")
+    ctx.state.chat.failRuns = body.fail_runs
+  }
+  if (body.polls_to_complete !== undefined) {
+    const polls = wholeNumber(body.polls_to_complete, "polls_to_complete")
+    if (polls < 0 || polls > 20) throw new HttpError(400, "polls_to_complete must be from 0 to 20")
+    ctx.state.chat.pollsToComplete = polls
+  }
+  return ok(chatSettings(ctx))
+}
+
+function clock(ctx: RequestContext) {
+  return { now: isoTime(ctx.env.now()), offset_ms: ctx.state.clockOffsetMs }
+}
+
+export function getClock(ctx: RequestContext) {
+  return ok(clock(ctx))
+}
+
+/** Moves the backend's clock, so day-bound rules (check-in, visits) can be tried without waiting. */
+export function setClock(ctx: RequestContext) {
+  const body = ctx.json()
+  if (body.offset_ms !== undefined)
+    ctx.state.clockOffsetMs = wholeNumber(body.offset_ms, "offset_ms")
+  if (body.advance_ms !== undefined)
+    ctx.state.clockOffsetMs += wholeNumber(body.advance_ms, "advance_ms")
+  return ok(clock(ctx))
+}
+
+export function inbox(ctx: RequestContext) {
+  const { feedback, appReviews, sequelRequests, chatReports, reports, events } = ctx.state.inbox
+  return ok({
+    feedback,
+    app_reviews: appReviews,
+    sequel_requests: sequelRequests,
+    chat_reports: chatReports,
+    reports,
+    events,
+  })
+}

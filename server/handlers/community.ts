@@ -1,0 +1,331 @@
+import { splitChapterId } from "../catalogue"
+import { commentRecord, newestFirst, reviewRecord, reviewReplyRecord } from "../model"
+import {
+  HttpError,
+  json,
+  ok,
+  pageOf,
+  paginate,
+  positiveInt,
+  text,
+  wholeNumber,
+  type RequestContext,
+} from "../router"
+import { isoTime, type CommentRow, type InboxItem, type Reactions } from "../state"
+import { requireBook } from "./books"
+
+export const REPORT_REASONS = [
+  "spam",
+  "hate speech or bullying",
+  "pornographic or violent contents",
+  "sensitive issues",
+  "harmful to minors",
+]
+
+export const QUESTION_TYPES = [
+  "transaction",
+  "coins and bonus",
+  "activity",
+  "account",
+  "episode unlock",
+  "settings",
+  "book",
+  "suggestions or complaints",
+  "other",
+]
+
+const COMMUNITY_PAGE = 25
+const MAX_TEXT = 2000
+
+function reason(value: unknown): string {
+  if (typeof value !== "string" || !REPORT_REASONS.includes(value)) {
+    throw new HttpError(400, `reason must be one of: ${REPORT_REASONS.join(", ")}`)
+  }
+  return value
+}
+
+function fileReport(ctx: RequestContext, kind: string, id: number, why: string) {
+  const item: InboxItem = {
+    user_id: ctx.user.id,
+    created_at: isoTime(ctx.env.now()),
+    kind,
+    id,
+    reason: why,
+  }
+  ctx.state.inbox.reports.push(item)
+}
+
+/** Likes and reports are per reader: a second like by the same reader changes nothing. */
+function react(row: Reactions, userId: number, like: boolean) {
+  if (like) row.likedBy.add(userId)
+  else row.likedBy.delete(userId)
+  return { like_count: row.baseLikes + row.likedBy.size, is_liked_by_user: like }
+}
+
+function chapterOf(ctx: RequestContext, raw: string | undefined): number {
+  const id = positiveInt(raw, "Chapter")
+  const { bookId, chapterNumber } = splitChapterId(id)
+  const book = ctx.state.catalogue.bookById.get(bookId)
+  if (!book || chapterNumber < 1 || chapterNumber > book.chapters)
+    throw new HttpError(404, "Chapter not found")
+  return id
+}
+
+function requireComment(ctx: RequestContext): CommentRow {
+  const comment = ctx.state.comments.get(positiveInt(ctx.params.commentId, "Comment"))
+  if (!comment) throw new HttpError(404, "Comment not found")
+  return comment
+}
+
+// ---- chapter comments ----
+
+export function listChapterComments(ctx: RequestContext) {
+  const chapterId = chapterOf(ctx, ctx.params.chapterId)
+  const all = [...ctx.state.comments.values()]
+    .filter((c) => c.chapterId === chapterId && c.parentId === null)
+    .sort(newestFirst)
+  const page = paginate(all, pageOf(ctx.query, COMMUNITY_PAGE))
+  return ok({
+    comments: page.map((c) => commentRecord(ctx.state, c, ctx.user.id)),
+    total: all.length,
+  })
+}
+
+export function listCommentReplies(ctx: RequestContext) {
+  const parent = requireComment(ctx)
+  const all = [...ctx.state.comments.values()]
+    .filter((c) => c.parentId === parent.id)
+    .sort(newestFirst)
+  const page = paginate(all, pageOf(ctx.query, COMMUNITY_PAGE))
+  return ok({
+    comment: commentRecord(ctx.state, parent, ctx.user.id),
+    comments: page.map((c) => commentRecord(ctx.state, c, ctx.user.id)),
+    total: all.length,
+  })
+}
+
+export function createComment(ctx: RequestContext) {
+  const { state, env, user } = ctx
+  const body = ctx.json()
+  if (body.chapter_id === undefined) throw new HttpError(400, "chapter_id is missing")
+  const chapterId = chapterOf(ctx, String(body.chapter_id))
+  const content = text(body.content, "content", { max: MAX_TEXT })
+  let parentId: number | null = null
+  if (body.parent_comment_id !== undefined && body.parent_comment_id !== null) {
+    const parent = state.comments.get(wholeNumber(body.parent_comment_id, "parent_comment_id"))
+    if (!parent || parent.chapterId !== chapterId)
+      throw new HttpError(404, "The comment to reply to was not found")
+    if (parent.parentId !== null)
+      throw new HttpError(400, "A reply answers a comment, not another reply")
+    parentId = parent.id
+  }
+  const comment: CommentRow = {
+    id: state.nextId.comment++,
+    chapterId,
+    bookId: splitChapterId(chapterId).bookId,
+    parentId,
+    userId: user.id,
+    content,
+    createdAt: isoTime(env.now()),
+    baseLikes: 0,
+    likedBy: new Set(),
+    reportedBy: new Set(),
+  }
+  state.comments.set(comment.id, comment)
+  return json(201, { comment_id: comment.id })
+}
+
+export function likeComment(ctx: RequestContext) {
+  const { like_count, is_liked_by_user } = react(requireComment(ctx), ctx.user.id, true)
+  return ok({ likes_count: like_count, is_liked_by_user })
+}
+
+export function unlikeComment(ctx: RequestContext) {
+  const { like_count, is_liked_by_user } = react(requireComment(ctx), ctx.user.id, false)
+  return ok({ likes_count: like_count, is_liked_by_user })
+}
+
+export function reportComment(ctx: RequestContext) {
+  const comment = requireComment(ctx)
+  const why = reason(ctx.json().reason)
+  comment.reportedBy.add(ctx.user.id)
+  fileReport(ctx, "comment", comment.id, why)
+  return ok({ reported: true })
+}
+
+// ---- book reviews ----
+
+function requireReview(ctx: RequestContext) {
+  const review = ctx.state.reviews.get(positiveInt(ctx.params.reviewId, "Review"))
+  if (!review) throw new HttpError(404, "Review not found")
+  return review
+}
+
+function requireReply(ctx: RequestContext) {
+  const reply = ctx.state.reviewReplies.get(positiveInt(ctx.params.replyId, "Reply"))
+  if (!reply) throw new HttpError(404, "Reply not found")
+  return reply
+}
+
+export function listReviews(ctx: RequestContext) {
+  const book = requireBook(ctx)
+  const all = [...ctx.state.reviews.values()].filter((r) => r.bookId === book.id).sort(newestFirst)
+  const page = paginate(all, pageOf(ctx.query, COMMUNITY_PAGE))
+  return ok({
+    ratings: page.map((r) => reviewRecord(ctx.state, r, ctx.user.id)),
+    total: all.length,
+  })
+}
+
+/** One review per reader and book: rating again replaces the earlier review. */
+export function createReview(ctx: RequestContext) {
+  const { state, env, user } = ctx
+  const book = requireBook(ctx)
+  const body = ctx.json()
+  const rating = wholeNumber(body.rating, "rating")
+  if (rating < 1 || rating > 5) throw new HttpError(400, "rating must be from 1 to 5")
+  const comment =
+    body.comment === undefined || body.comment === null
+      ? ""
+      : text(body.comment, "comment", { max: MAX_TEXT, allowEmpty: true })
+  const now = isoTime(env.now())
+  const earlier = [...state.reviews.values()].find(
+    (r) => r.bookId === book.id && r.userId === user.id,
+  )
+  if (earlier) {
+    earlier.rating = rating
+    earlier.comment = comment
+    earlier.createdAt = now
+    return ok({ book_rating_id: earlier.id })
+  }
+  const id = state.nextId.review++
+  state.reviews.set(id, {
+    id,
+    bookId: book.id,
+    userId: user.id,
+    rating,
+    comment,
+    createdAt: now,
+    baseLikes: 0,
+    likedBy: new Set(),
+    reportedBy: new Set(),
+  })
+  return json(201, { book_rating_id: id })
+}
+
+export function listReviewReplies(ctx: RequestContext) {
+  const review = requireReview(ctx)
+  const all = [...ctx.state.reviewReplies.values()]
+    .filter((r) => r.reviewId === review.id)
+    .sort(newestFirst)
+  const page = paginate(all, pageOf(ctx.query, COMMUNITY_PAGE))
+  return ok({
+    review: reviewRecord(ctx.state, review, ctx.user.id),
+    replies: page.map((r) => reviewReplyRecord(ctx.state, r, ctx.user.id)),
+    total: all.length,
+  })
+}
+
+export function createReviewReply(ctx: RequestContext) {
+  const { state, env, user } = ctx
+  const review = requireReview(ctx)
+  const comment = text(ctx.json().comment, "comment", { max: MAX_TEXT })
+  const id = state.nextId.reply++
+  state.reviewReplies.set(id, {
+    id,
+    reviewId: review.id,
+    userId: user.id,
+    comment,
+    createdAt: isoTime(env.now()),
+    baseLikes: 0,
+    likedBy: new Set(),
+    reportedBy: new Set(),
+  })
+  return json(201, { book_rating_reply_id: id })
+}
+
+export const likeReview = (ctx: RequestContext) => ok(react(requireReview(ctx), ctx.user.id, true))
+export const unlikeReview = (ctx: RequestContext) =>
+  ok(react(requireReview(ctx), ctx.user.id, false))
+export const likeReviewReply = (ctx: RequestContext) =>
+  ok(react(requireReply(ctx), ctx.user.id, true))
+export const unlikeReviewReply = (ctx: RequestContext) =>
+  ok(react(requireReply(ctx), ctx.user.id, false))
+
+export function reportReview(ctx: RequestContext) {
+  const review = requireReview(ctx)
+  const why = reason(ctx.json().reason)
+  review.reportedBy.add(ctx.user.id)
+  fileReport(ctx, "review", review.id, why)
+  return ok({ reported: true })
+}
+
+export function reportReviewReply(ctx: RequestContext) {
+  const reply = requireReply(ctx)
+  const why = reason(ctx.json().reason)
+  reply.reportedBy.add(ctx.user.id)
+  fileReport(ctx, "review_reply", reply.id, why)
+  return ok({ reported: true })
+}
+
+// ---- feedback, app reviews, sequels, chat reports ----
+
+/** Filed under the signed-in caller, whatever user id the body names. */
+export function sendFeedback(ctx: RequestContext) {
+  const body = ctx.json()
+  if (typeof body.question_type !== "string" || !QUESTION_TYPES.includes(body.question_type)) {
+    throw new HttpError(400, `question_type must be one of: ${QUESTION_TYPES.join(", ")}`)
+  }
+  const feedback = text(body.feedback, "feedback", { max: 5000 })
+  const email =
+    body.email === undefined || body.email === null
+      ? ""
+      : text(body.email, "email", { max: 254, allowEmpty: true })
+  ctx.state.inbox.feedback.push({
+    user_id: ctx.user.id,
+    created_at: isoTime(ctx.env.now()),
+    question_type: body.question_type,
+    feedback,
+    email,
+  })
+  return json(201, { received: true })
+}
+
+export function sendAppReview(ctx: RequestContext) {
+  const body = ctx.json()
+  const rating = wholeNumber(body.rating, "rating")
+  if (rating < 1 || rating > 5) throw new HttpError(400, "rating must be from 1 to 5")
+  const comment =
+    body.comment === undefined || body.comment === null
+      ? ""
+      : text(body.comment, "comment", { max: MAX_TEXT, allowEmpty: true })
+  ctx.state.inbox.appReviews.push({
+    user_id: ctx.user.id,
+    created_at: isoTime(ctx.env.now()),
+    rating,
+    comment,
+  })
+  return json(201, { received: true })
+}
+
+/** Asking twice for the same book keeps one request. */
+export function requestSequel(ctx: RequestContext) {
+  const body = ctx.json()
+  if (body.book_id === undefined) throw new HttpError(400, "book_id is missing")
+  const book = requireBook(ctx, String(body.book_id))
+  const requests = ctx.state.inbox.sequelRequests
+  if (!requests.some((r) => r.user_id === ctx.user.id && r.book_id === book.id)) {
+    requests.push({ user_id: ctx.user.id, created_at: isoTime(ctx.env.now()), book_id: book.id })
+  }
+  return ok({ requested: true, book_id: book.id })
+}
+
+export function reportChat(ctx: RequestContext) {
+  const why = reason(ctx.json().reason)
+  ctx.state.inbox.chatReports.push({
+    user_id: ctx.user.id,
+    created_at: isoTime(ctx.env.now()),
+    reason: why,
+  })
+  return ok({ reported: true })
+}
