@@ -1,0 +1,26 @@
+import { screen } from "@testing-library/react-native"
+
+import { useDemoBackend } from "../data/test/demoBackend"
+import { currentRoute, renderApp, resetFrame } from "./frameTestSupport"
+
+// A Jest set-up helper (it registers beforeEach/afterEach), not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const demo = useDemoBackend()
+
+beforeEach(async () => {
+  jest.useFakeTimers()
+  await resetFrame()
+})
+
+afterEach(() => {
+  jest.useRealTimers()
+})
+
+test("a first launch creates a guest account and opens the welcome route", async () => {
+  await renderApp()
+  expect(await screen.findByTestId("placeholder-Welcome")).toBeTruthy()
+  expect(currentRoute()?.name).toBe("Welcome")
+  expect(demo.requests.map((r) => `${r.method} ${r.path.split("?")[0]}`)).toContain(
+    "POST /api/users",
+  )
+})

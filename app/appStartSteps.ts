@@ -1,0 +1,168 @@
+import AsyncStorage from "@react-native-async-storage/async-storage"
+import { Asset } from "expo-asset"
+import * as Localization from "expo-localization"
+import * as ScreenOrientation from "expo-screen-orientation"
+import * as SplashScreen from "expo-splash-screen"
+import { AppState, type AppStateStatus } from "react-native"
+
+import { api } from "../data/api/api"
+import { loadBoolean, saveValue } from "../data/storage"
+// A plain function that gives the one root store, also outside components.
+import { useStores as getRootStore } from "../data/stores/helpers/useStores"
+import { startupPictures } from "../screens"
+import { registerRateAppSheet } from "./navigation/pendingFramePieces"
+import { buildSettings } from "./buildSettings"
+import { AUDIO_POPUP_KEY, performDailyAction } from "./dailyAction"
+import { registerDeepLinkListeners, WELCOME_PASSED_KEY } from "./deepLinks"
+import { i18n, languageCodes, type LanguageCode } from "./i18n"
+import { restoreRootStore } from "./rootStoreReady"
+import { attribution } from "./services/attribution"
+import { audioPlayer } from "./services/audioPlayer"
+import { crashReporting } from "./services/crashReporting"
+
+export const CURRENT_TRANSLATION_KEY = "currentTranslation"
+export const LAST_DAILY_CHECK_KEY = "lastDailyCheckTimestamp"
+export const CHAT_POPUP_KEY = "isChatPopup"
+
+/** Delay between a return to the foreground and its work. */
+export const FOREGROUND_DELAY_MS = 2000
+/** The daily action runs at most once in this window. */
+export const DAILY_ACTION_WINDOW_MS = 86_400_000
+/** How long the attribution service waits for the tracking-authorisation answer. */
+export const ATTRIBUTION_ATT_WAIT = 100_000
+
+/** The language part of a locale identifier: "en-US" and "en_US" give "en". */
+export function deviceLanguage(localeId: string): string {
+  return localeId.replace("-", "_").split("_")[0].toLowerCase()
+}
+
+/** A stored choice wins; else the device language when the app has it; else English. */
+export function chooseLanguage(stored: string | null, device: string): LanguageCode {
+  const codes: readonly string[] = languageCodes
+  if (stored) return stored as LanguageCode
+  return codes.includes(device) ? (device as LanguageCode) : "en"
+}
+
+/** Chooses the interface language at start. Never fails: a failure keeps the language as it is. */
+export async function setUserLanguage(): Promise<void> {
+  try {
+    if (startupPictures.length > 0) {
+      Asset.loadAsync([...startupPictures]).catch(() => undefined)
+    }
+    const stored = await AsyncStorage.getItem(CURRENT_TRANSLATION_KEY)
+    const device = deviceLanguage(Localization.getLocales()[0]?.languageTag ?? "")
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
+      () => undefined,
+    )
+    void i18n.changeLanguage(chooseLanguage(stored, device))
+  } catch (error) {
+    console.log("Error setting user language:", error)
+  }
+}
+
+/**
+ * The work 2000 ms after a return to the foreground, for a reader with an account who had passed
+ * the welcome flow when the app started: the visit report, the chat toast's arming (once the
+ * audio toast was armed) and, once a day, the daily action.
+ */
+export async function runForegroundWork(welcomePassed: boolean): Promise<void> {
+  const { userStore } = getRootStore()
+  if (!userStore.accessToken || !welcomePassed) return
+  try {
+    void api.userVisit()
+    const stored = await AsyncStorage.getItem(LAST_DAILY_CHECK_KEY)
+    const now = Date.now()
+    const chatArmed = loadBoolean(CHAT_POPUP_KEY) === true
+    const audioArmed = loadBoolean(AUDIO_POPUP_KEY) === true
+    if (!chatArmed && audioArmed) {
+      userStore.setProp("isChatPopup", true)
+      saveValue(CHAT_POPUP_KEY, true)
+    }
+    // An unreadable stored time counts as none.
+    const last = stored === null ? Number.NaN : Number(stored)
+    if (!(now - last < DAILY_ACTION_WINDOW_MS)) {
+      await performDailyAction()
+      await AsyncStorage.setItem(LAST_DAILY_CHECK_KEY, String(now))
+    }
+  } catch (error) {
+    crashReporting.captureException(error)
+  }
+}
+
+/**
+ * Registers the foreground handler: each change of the application state to "active" (a cold
+ * start brings none) runs the foreground work 2000 ms later. It stays for the whole run.
+ */
+export function registerForegroundHandler(welcomePassed: boolean): void {
+  let previous: AppStateStatus | null = AppState.currentState
+  AppState.addEventListener("change", (next) => {
+    const cameBack = next === "active" && previous !== "active" && previous !== "unknown"
+    previous = next
+    if (!cameBack) return
+    setTimeout(() => void runForegroundWork(welcomePassed), FOREGROUND_DELAY_MS)
+  })
+}
+
+async function welcomeWasPassed(): Promise<boolean> {
+  return (await AsyncStorage.getItem(WELCOME_PASSED_KEY)) === "true"
+}
+
+function startAttribution() {
+  attribution.setLinkDomains([buildSettings.LINK_DOMAIN])
+  registerDeepLinkListeners()
+  attribution
+    .initSdk({
+      devKey: buildSettings.ATTRIBUTION_DEV_KEY,
+      isDebug: false,
+      appId: buildSettings.ATTRIBUTION_APP_ID,
+      onDeepLinkListener: true,
+      onInstallConversionDataListener: true,
+      timeToWaitForATTUserAuthorization: ATTRIBUTION_ATT_WAIT,
+    })
+    .catch((error: unknown) => crashReporting.captureException(error))
+}
+
+async function steps(): Promise<void> {
+  SplashScreen.hideAsync().catch(() => undefined)
+
+  try {
+    await audioPlayer.setup()
+    if (!(await welcomeWasPassed())) {
+      await AsyncStorage.setItem(LAST_DAILY_CHECK_KEY, String(Date.now()))
+    }
+  } catch (error) {
+    console.error("The audio player could not be set up:", error)
+  }
+
+  void setUserLanguage()
+  try {
+    startAttribution()
+  } catch (error) {
+    crashReporting.captureException(error)
+  }
+  let welcomePassed = false
+  try {
+    welcomePassed = await welcomeWasPassed()
+  } catch (error) {
+    console.error("The welcome flag could not be read:", error)
+  }
+  registerForegroundHandler(welcomePassed)
+  registerRateAppSheet()
+
+  // Nothing waits for the restore here; the application stack mounts once it is done.
+  void restoreRootStore()
+}
+
+let firstFrameSteps: Promise<void> | null = null
+
+/** The steps after the first frame; they run once per process, however often App mounts. */
+export function runFirstFrameSteps(): Promise<void> {
+  firstFrameSteps ??= steps()
+  return firstFrameSteps
+}
+
+export const appStartStepsTesting = {
+  reset() {
+    firstFrameSteps = null
+  },
+}

@@ -1,0 +1,62 @@
+/**
+ * The screens index: every screen the route table and the tab bar use, one named export each.
+ * A screen that is not built yet is a placeholder naming its route; when a screen lands, its line
+ * becomes a re-export, e.g. `export { SingleBookScreen } from "./books/SingleBookScreen"`.
+ */
+import { AudioPlayerSlot } from "../app/navigation/AudioPlayerSlot"
+import { routePlaceholder } from "../app/navigation/RoutePlaceholder"
+
+// Tabs of "TabBar"
+export const LibraryWrapper = routePlaceholder("Library")
+export const DiscoverScreen = routePlaceholder("Discover")
+export const BonusScreen = routePlaceholder("Rewards")
+export const ProfileScreen = routePlaceholder("Profile")
+
+// Books
+export const LibraryScreen = routePlaceholder("LibraryScreen")
+export const SingleBookScreen = routePlaceholder("SingleBook")
+export const BookShelfScreen = routePlaceholder("BookShelf")
+export const GenreScreen = routePlaceholder("Genre")
+export const AuthorScreen = routePlaceholder("Author")
+export const DownloadedBooks = routePlaceholder("DownloadedBooks")
+
+// Reader and audio
+export const ReaderScreen = routePlaceholder("Reader")
+export const ReaderScreenOffline = routePlaceholder("ReaderOffline")
+export const SingleBookScreenOffline = routePlaceholder("SingleBookOffline")
+/** The audio mini player the application stack floats over the tab bar. */
+export const AudioPlayer = AudioPlayerSlot
+
+// Coins and rewards
+export const BonusScreenWithoutBottom = routePlaceholder("BonusCenter")
+export const RulesScreen = routePlaceholder("Rules")
+
+// Community
+export const ReviewBookScreen = routePlaceholder("ReviewBook")
+export const ChooseHeroScreen = routePlaceholder("ChooseHero")
+export const MessengerScreen = routePlaceholder("Messenger")
+export const CommentsScreen = routePlaceholder("Comments")
+export const ReplyScreen = routePlaceholder("Reply")
+export const ReviewsScreen = routePlaceholder("Reviews")
+export const ReviewsRepliesScreen = routePlaceholder("ReviewsReplies")
+export const TopFunScreen = routePlaceholder("TopFun")
+
+// Onboarding and account
+export const WelcomeScreen = routePlaceholder("Welcome")
+export const OnboardingScreenV2 = routePlaceholder("Onboarding")
+export const StepsScreen = routePlaceholder("Steps")
+export const LoadingScreen = routePlaceholder("Loading")
+export const LoginScreen = routePlaceholder("Login")
+export const LanguageScreen = routePlaceholder("Language")
+export const EditProfileScreen = routePlaceholder("EditProfile")
+export const EditNameScreen = routePlaceholder("EditName")
+export const DeleteProfileScreen = routePlaceholder("DeleteProfile")
+export const FeedbackScreen = routePlaceholder("Feedback")
+export const TermsScreen = routePlaceholder("Terms")
+export const PrivacyScreen = routePlaceholder("Privacy")
+
+/**
+ * Pictures shipped with the app that go into the image cache at start (the welcome and loading
+ * screens' pictures); each screen task adds its own `require(...)` here.
+ */
+export const startupPictures: readonly number[] = []
