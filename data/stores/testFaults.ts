@@ -35,6 +35,8 @@ export interface RequestMatch {
 export interface HeldRequests {
   /** How many matching requests are waiting. */
   readonly waiting: number
+  /** Resolves once a matching request is waiting. */
+  arrived(): Promise<void>
   /** Lets every waiting request (and every later one) through. */
   release(): void
 }
@@ -113,7 +115,7 @@ interface Rule {
   adapter?: AxiosAdapter
   error?: (config: InternalAxiosRequestConfig) => Error | undefined
   gate?: Promise<void>
-  waiting?: { count: number }
+  waiting?: { count: number; notify: () => void }
 }
 
 export function installFaults(demo: DemoBackendHandle): Faults {
@@ -130,6 +132,7 @@ export function installFaults(demo: DemoBackendHandle): Faults {
     if (!rule) return passThrough(config)
     if (rule.gate) {
       rule.waiting!.count += 1
+      rule.waiting!.notify()
       await rule.gate
       rule.waiting!.count -= 1
       return passThrough(config)
@@ -160,12 +163,23 @@ export function installFaults(demo: DemoBackendHandle): Faults {
     },
     hold(match) {
       let open!: () => void
-      const waiting = { count: 0 }
+      let listeners: (() => void)[] = []
+      const waiting = {
+        count: 0,
+        notify: () => {
+          listeners.forEach((listener) => listener())
+          listeners = []
+        },
+      }
       const rule: Rule = { match, left: Infinity, gate: new Promise((r) => (open = r)), waiting }
       rules.unshift(rule)
       return {
         get waiting() {
           return waiting.count
+        },
+        arrived() {
+          if (waiting.count > 0) return Promise.resolve()
+          return new Promise<void>((resolve) => listeners.push(resolve))
         },
         release() {
           rules.splice(rules.indexOf(rule), 1)
