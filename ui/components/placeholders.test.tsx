@@ -29,12 +29,10 @@ describe("WithoutInternet", () => {
   test("Read unlinked opens the Library tab; Try to reconnect asks the network again", () => {
     const refresh = jest.spyOn(NetInfo, "refresh")
     const navigation = { navigate: jest.fn() }
-    renderWithProviders(
-      <NetworkProvider>
-        <WithoutInternet navigation={navigation} />
-      </NetworkProvider>,
-      { navigation: false },
-    )
+    renderWithProviders(<WithoutInternet navigation={navigation} />, {
+      navigation: false,
+      Providers: NetworkProvider,
+    })
     expect(screen.getByText("There's no connection")).toBeTruthy()
     fireEvent.press(screen.getByTestId("without-internet-read"))
     expect(navigation.navigate).toHaveBeenCalledWith("TabBar", { screen: "Library" })

@@ -34,6 +34,8 @@ export interface RenderWithProvidersOptions extends Omit<RenderOptions, "wrapper
   initialParams?: Record<string, unknown>
   /** Render the modal host beside the navigator (true when not given). */
   withModalHost?: boolean
+  /** Further providers a test needs (stores, network state), laid inside the safe area. */
+  Providers?: ComponentType<{ children?: ReactNode }>
 }
 
 /** Draws the route's name and params, e.g. "route:SingleBook {"bookId":3}". */
@@ -51,6 +53,7 @@ const Stack = createNativeStackNavigator()
  * Renders `ui` inside the app's providers: theme, safe area, a navigation container with a
  * stack whose first route ("Test") holds `ui`, and the modal host. Returns the testing
  * library's result plus `navigationRef`, through which a test reads the current route.
+ * The element is fixed when the stack is built: to draw a changed element, render again.
  */
 export function renderWithProviders(ui: ReactElement, options: RenderWithProvidersOptions = {}) {
   const {
@@ -60,6 +63,7 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
     routes = [],
     initialParams,
     withModalHost = true,
+    Providers,
     ...renderOptions
   } = options
   const navigationRef: NavigationContainerRefWithCurrent<ParamListBase> =
@@ -80,14 +84,15 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
         {children}
       </>
     )
+    const framed = navigation ? (
+      <NavigationContainer ref={navigationRef}>{body}</NavigationContainer>
+    ) : (
+      body
+    )
     return (
       <ThemeProvider initialTheme={theme}>
         <SafeAreaProvider initialMetrics={metrics}>
-          {navigation ? (
-            <NavigationContainer ref={navigationRef}>{body}</NavigationContainer>
-          ) : (
-            body
-          )}
+          {Providers ? <Providers>{framed}</Providers> : framed}
         </SafeAreaProvider>
       </ThemeProvider>
     )
