@@ -7,7 +7,14 @@
  *   npm run test:e2e -- smoke      only specs whose file name contains "smoke"
  */
 import { spawn, type ChildProcess } from "node:child_process"
-import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync } from "node:fs"
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from "node:fs"
 import { mkdtemp, rm, writeFile } from "node:fs/promises"
 import os from "node:os"
 import path from "node:path"
@@ -18,7 +25,29 @@ import { choosePorts } from "../scripts/ports"
 import { startStaticServer, type RunningStaticServer } from "../scripts/staticServer"
 
 const ROOT = path.resolve(__dirname, "..")
-const OUTPUT_DIR = path.join(ROOT, "e2e", "output")
+
+/**
+ * e2e/output, unless another live run holds it: two runs at once (several developers on one
+ * checkout) would otherwise overwrite each other's export.
+ */
+function chooseOutputDir(): string {
+  const shared = path.join(ROOT, "e2e", "output")
+  const pidFile = path.join(shared, "run.pid")
+  let ownDir = shared
+  try {
+    const pid = Number(readFileSync(pidFile, "utf8"))
+    if (Number.isInteger(pid) && pid !== process.pid) {
+      process.kill(pid, 0)
+      ownDir = path.join(ROOT, "e2e", `output-${process.pid}`)
+    }
+  } catch {
+    // No earlier run, or it has ended: the shared folder is free.
+  }
+  mkdirSync(ownDir, { recursive: true })
+  if (ownDir === shared) writeFileSync(pidFile, String(process.pid))
+  return ownDir
+}
+const OUTPUT_DIR = process.env.E2E_OUTPUT_DIR ?? chooseOutputDir()
 const WEB_DIR = path.join(OUTPUT_DIR, "web")
 // The export inlines EXPO_PUBLIC_* values, and Metro's transform cache does not notice when they
 // change: the runner keeps its own cache and clears it whenever the inlined values differ.
