@@ -248,7 +248,9 @@ const UserStoreBase = UserStoreProps.actions(withSetPropAction)
         } catch (error) {
           reportFailure("syncDeviceId", error)
         }
-        void postProfileInfo(callback)
+        // Awaited so that the caller learns when the account step has ended, whether it called
+        // back or could obtain no account (the start-up sequence offers a retry then).
+        await postProfileInfo(callback)
       },
 
       async signUpProfileGuest(genres: string[]): Promise<void> {
