@@ -26,25 +26,27 @@ import { startStaticServer, type RunningStaticServer } from "../scripts/staticSe
 
 const ROOT = path.resolve(__dirname, "..")
 
+const SHARED_OUTPUT_DIR = path.join(ROOT, "e2e", "output")
+
 /**
  * e2e/output, unless another live run holds it: two runs at once (several developers on one
- * checkout) would otherwise overwrite each other's export.
+ * checkout) would otherwise overwrite each other's export. Such a run works in a folder of its own
+ * inside e2e/output (ignored like the rest of it), removed again when its specs pass.
  */
 function chooseOutputDir(): string {
-  const shared = path.join(ROOT, "e2e", "output")
-  const pidFile = path.join(shared, "run.pid")
-  let ownDir = shared
+  const pidFile = path.join(SHARED_OUTPUT_DIR, "run.pid")
+  let ownDir = SHARED_OUTPUT_DIR
   try {
     const pid = Number(readFileSync(pidFile, "utf8"))
     if (Number.isInteger(pid) && pid !== process.pid) {
       process.kill(pid, 0)
-      ownDir = path.join(ROOT, "e2e", `output-${process.pid}`)
+      ownDir = path.join(SHARED_OUTPUT_DIR, `run-${process.pid}`)
     }
   } catch {
     // No earlier run, or it has ended: the shared folder is free.
   }
   mkdirSync(ownDir, { recursive: true })
-  if (ownDir === shared) writeFileSync(pidFile, String(process.pid))
+  if (ownDir === SHARED_OUTPUT_DIR) writeFileSync(pidFile, String(process.pid))
   return ownDir
 }
 const OUTPUT_DIR = process.env.E2E_OUTPUT_DIR ?? chooseOutputDir()
@@ -330,5 +332,8 @@ main()
   })
   .then(async (code) => {
     await stopEverything()
+    if (code === 0 && !process.env.E2E_OUTPUT_DIR && OUTPUT_DIR !== SHARED_OUTPUT_DIR) {
+      await rm(OUTPUT_DIR, { recursive: true, force: true })
+    }
     process.exit(interrupted ? 130 : code)
   })
