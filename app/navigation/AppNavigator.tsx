@@ -9,8 +9,10 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from "react"
 import { StyleSheet, useColorScheme, View } from "react-native"
 
 import Config from "../config"
+import { APP_SCHEME } from "../linking"
 import { useRootStoreRestored } from "../rootStoreReady"
 import { AppStack } from "./AppStack"
+import { handleInAppLinkClicks } from "./inAppLinkClicks"
 import { navigationRef, useBackButtonHandler } from "./navigationUtilities"
 import {
   processPendingNavigation,
@@ -45,6 +47,8 @@ export function AppNavigator({ linking }: AppNavigatorProps) {
   useEffect(() => {
     if (linking) registerInAppLinking(linking)
   }, [linking])
+
+  useEffect(() => handleInAppLinkClicks(APP_SCHEME), [])
 
   const onReady = useCallback(() => {
     setReady(true)

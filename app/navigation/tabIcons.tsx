@@ -124,6 +124,7 @@ export function AnimatedTabIcon({
   return (
     <View testID={`tab-icon-${tab}`} style={{ width: size, height: size }}>
       <LottieView
+        testID={`tab-animation-${tab}`}
         // A new player on every focus change: the browser's player does not follow a changed autoplay.
         key={focused ? "playing" : "still"}
         source={tinted as unknown as AnimationObject}

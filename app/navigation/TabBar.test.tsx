@@ -1,0 +1,97 @@
+import AsyncStorage from "@react-native-async-storage/async-storage"
+import { act, fireEvent, screen, within } from "@testing-library/react-native"
+
+import { saveValue } from "../../data/storage"
+import { useDemoBackend } from "../../data/test/demoBackend"
+import { colors } from "../../ui/theme"
+import { currentRoute, renderApp, resetFrame, rootStore } from "../frameTestSupport"
+import { i18n } from "../i18n"
+import { navigate, TAB_NAMES } from "./navigationUtilities"
+import { pushTesting } from "../services/push"
+import { routeTable } from "./TabNavigator"
+import { lottieColor, tabAnimations, tintLayers, type LottieDocument } from "./tabIcons"
+
+// A Jest set-up helper (it registers beforeEach/afterEach), not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const demo = useDemoBackend()
+
+beforeEach(async () => {
+  jest.useFakeTimers()
+  await resetFrame()
+  pushTesting.setPermission("granted")
+  const { token } = await demo.signInAsGuest(demo.createApi(), "tab-device")
+  saveValue("@deviceId", "tab-device")
+  saveValue("@accessToken", token)
+  await AsyncStorage.setItem("welcomePassed", "true")
+})
+
+afterEach(async () => {
+  await act(() => i18n.changeLanguage("en"))
+  jest.useRealTimers()
+})
+
+async function openTabBar() {
+  await renderApp()
+  await screen.findByTestId("placeholder-Library")
+}
+
+test("the tab bar opens on the Library tab and offers the four tabs in order", async () => {
+  await openTabBar()
+  expect(currentRoute()?.name).toBe("Library")
+  const labels = TAB_NAMES.map((tab) => screen.getByTestId(`tab-${tab}`))
+  expect(labels).toHaveLength(4)
+  fireEvent.press(screen.getByTestId("tab-Rewards"))
+  expect(currentRoute()?.name).toBe("Rewards")
+})
+
+test("the labels follow the interface language", async () => {
+  await openTabBar()
+  const label = () => within(screen.getByTestId("tab-Library"))
+  expect(label().getByText("Library")).toBeTruthy()
+  await act(() => i18n.changeLanguage("de"))
+  expect(label().getByText("Bibliothek")).toBeTruthy()
+  expect(label().queryByText("Library")).toBeNull()
+})
+
+test("turning the animated icons off replaces them by the still icons at once", async () => {
+  await openTabBar()
+  expect(screen.getAllByTestId("tab-animation-Discover").length).toBeGreaterThan(0)
+  await act(async () => rootStore().userStore.setProp("showLottieIcons", false))
+  expect(screen.queryAllByTestId("tab-animation-Discover")).toHaveLength(0)
+  for (const tab of TAB_NAMES)
+    expect(screen.getAllByTestId(`tab-icon-${tab}`).length).toBeGreaterThan(0)
+})
+
+test.each(routeTable.map((route) => route.name).filter((name) => name !== "TabBar"))(
+  "the route %s is registered",
+  async (name) => {
+    await openTabBar()
+    await act(async () => navigate(name, {}))
+    expect(currentRoute()?.name).toBe(name)
+    expect(screen.getByTestId(`route-${name}`)).toBeTruthy()
+  },
+)
+
+describe("the tab animations", () => {
+  test("each carries the layers the bar colours", () => {
+    for (const { source, layers } of Object.values(tabAnimations)) {
+      const names = source.layers.map((layer) => layer.nm)
+      expect(names).toEqual(expect.arrayContaining([...layers]))
+    }
+  })
+
+  test("tinting colours the fills of the named layers and leaves the others", () => {
+    const doc = {
+      layers: [
+        { nm: "Circle", shapes: [{ ty: "gr", it: [{ ty: "fl", c: { a: 0, k: [0, 0, 0, 1] } }] }] },
+        { nm: "Other", shapes: [{ ty: "st", c: { a: 0, k: [0, 0, 0, 1] } }] },
+      ],
+    } as LottieDocument
+    const tinted = tintLayers(doc, ["Circle"], colors.gold)
+    const gold = lottieColor(colors.gold)
+    expect(tinted.layers[0].shapes?.[0].it?.[0].c).toEqual({ a: 0, k: gold })
+    expect(tinted.layers[1]).toBe(doc.layers[1])
+    // The shipped document is left as it was.
+    expect(doc.layers[0].shapes?.[0].it?.[0].c).toEqual({ a: 0, k: [0, 0, 0, 1] })
+  })
+})

@@ -1,0 +1,307 @@
+import AsyncStorage from "@react-native-async-storage/async-storage"
+import { act, fireEvent, render, screen } from "@testing-library/react-native"
+import { isValidElement, StrictMode } from "react"
+import { Linking } from "react-native"
+
+import { loadBoolean, loadNumber, loadString, saveValue } from "../../data/storage"
+import { ROOT_STATE_STORAGE_KEY } from "../../data/stores/helpers/setupRootStore"
+import { installRequestControl, type RequestControl } from "../../data/stores/user/requestControl"
+import { useDemoBackend } from "../../data/test/demoBackend"
+import { NotificationModal } from "../../ui/components/NotificationModal"
+import { modalStore } from "../../ui/modal/modalStore"
+import { App } from "../app"
+import { currentRoute, renderApp, resetFrame, rootStore, settle } from "../frameTestSupport"
+import { device } from "../services/device"
+import { pushTesting } from "../services/push"
+import { remoteConfigTesting } from "../services/remoteConfig"
+import { serviceLog } from "../services/serviceLog"
+import { navigate } from "./navigationUtilities"
+import { safeOpenURL } from "./pendingNavigation"
+import { ModalUpdate } from "./pendingFramePieces"
+import {
+  DISCOVERY_REFRESH_WINDOW_MS,
+  LAST_UPDATE_DISCOVERY_KEY,
+  NOTIFICATION_PROMPT_SHOWN_KEY,
+  PUSH_PROMPT_DELAY_MS,
+  shouldOfferUpdate,
+  VISIT_REPORT_DELAY_MS,
+} from "./startup"
+
+// A Jest set-up helper (it registers beforeEach/afterEach), not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const demo = useDemoBackend()
+let control: RequestControl
+
+const NOW = Date.parse("2026-06-01T10:00:00Z")
+const openURL = Linking.openURL as jest.Mock
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW })
+  await resetFrame()
+  control = installRequestControl()
+  openURL.mockReset()
+  openURL.mockResolvedValue(true)
+  // Granted unless a test says otherwise, so that the prompt stays out of the other tests.
+  pushTesting.setPermission("granted")
+})
+
+afterEach(() => {
+  jest.useRealTimers()
+  jest.restoreAllMocks()
+})
+
+/** Requests as "METHOD /path", without the query. */
+const requests = () => demo.requests.map((r) => `${r.method} ${r.path.split("?")[0]}`)
+const count = (target: string) => requests().filter((r) => r === target).length
+const discoveryLoads = () =>
+  demo.requests.filter((r) => r.method === "GET" && /^\/api\/books\?.*tag=New/.test(r.path)).length
+
+async function withStoredAccount(welcomePassed = true) {
+  const { token } = await demo.signInAsGuest(demo.createApi(), "kept-device")
+  saveValue("@deviceId", "kept-device")
+  saveValue("@accessToken", token)
+  if (welcomePassed) await AsyncStorage.setItem("welcomePassed", "true")
+  demo.requests.length = 0
+  return token
+}
+
+/** The bodies shown or waiting in the modal slot, by component. */
+function modalsOf(type: unknown): number {
+  const state = modalStore.getState()
+  return [state.current]
+    .filter((entry) => entry !== null)
+    .filter((entry) => {
+      const body = entry?.options.children
+      return isValidElement(body) && body.type === type
+    }).length
+}
+
+async function advance(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms))
+}
+
+describe("the first start", () => {
+  test("makes a guest account, then runs the sequence in order and opens the welcome flow", async () => {
+    // What a former run left in the snapshot comes back before the sequence, which then resets it.
+    saveValue(
+      ROOT_STATE_STORAGE_KEY,
+      JSON.stringify({
+        audioStore: { isAudioVisible: true, bookName: "Heard last time" },
+        chatStore: { sendingMessageHero: "Ada" },
+        userStore: { showSlider: true },
+      }),
+    )
+    await renderApp()
+    await screen.findByTestId("placeholder-Welcome")
+
+    // Account, then discovery, profile and the day's activity, in the order they were started.
+    const order = requests()
+    const at = (target: string) => order.indexOf(target)
+    expect(order[0]).toBe("POST /api/users")
+    expect(at("GET /api/books/popular")).toBeGreaterThan(0)
+    expect(at("GET /api/users/me")).toBeGreaterThan(at("GET /api/books/popular"))
+    expect(at("POST /api/device-activity")).toBeGreaterThan(at("GET /api/users/me"))
+
+    const { userStore, audioStore, chatStore } = rootStore()
+    expect(loadString("@accessToken")).toBe(userStore.accessToken)
+    expect(loadNumber(LAST_UPDATE_DISCOVERY_KEY)).toBe(NOW)
+    expect(audioStore.isAudioVisible).toBe(false)
+    expect(audioStore.bookName).toBe("")
+    expect(chatStore.sendingMessageHero).toBeNull()
+    expect(serviceLog.events("remoteConfig")).toEqual(["setDefaults", "fetchAndActivate"])
+    // The local configuration serves only the version: every flag takes its default.
+    expect({
+      showSlider: userStore.showSlider,
+      showNewBooks: userStore.showNewBooks,
+      showSubgenres: userStore.showSubgenres,
+      isV2: userStore.isV2,
+      showLottieIcons: userStore.showLottieIcons,
+    }).toEqual({
+      showSlider: false,
+      showNewBooks: false,
+      showSubgenres: false,
+      isV2: true,
+      showLottieIcons: true,
+    })
+    expect(currentRoute()?.name).toBe("Welcome")
+    expect(screen.queryByTestId("splash-screen")).toBeNull()
+  })
+
+  test("reports the visit 2000 ms after the sequence, not before", async () => {
+    await renderApp()
+    await screen.findByTestId("placeholder-Welcome")
+    expect(count("POST /api/users/visits")).toBe(0)
+    await advance(VISIT_REPORT_DELAY_MS - 1)
+    expect(count("POST /api/users/visits")).toBe(0)
+    await advance(1)
+    expect(count("POST /api/users/visits")).toBe(1)
+  })
+
+  test("runs once per process, also when the app is mounted twice", async () => {
+    render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    )
+    await screen.findByTestId("placeholder-Welcome")
+    screen.unmount()
+    await renderApp()
+    await screen.findByTestId("placeholder-Welcome")
+    expect(count("POST /api/users")).toBe(1)
+    expect(serviceLog.events("remoteConfig").filter((e) => e === "fetchAndActivate")).toHaveLength(
+      1,
+    )
+  })
+})
+
+describe("a later start", () => {
+  test("with a stored token sends no account request and opens the tab bar", async () => {
+    const token = await withStoredAccount()
+    await renderApp()
+    await screen.findByTestId("placeholder-Library")
+    expect(count("POST /api/users")).toBe(0)
+    expect(rootStore().userStore.accessToken).toBe(token)
+    expect(currentRoute()?.name).toBe("Library")
+  })
+
+  test.each([
+    ["never refreshed", undefined, true],
+    ["refreshed an hour ago", NOW - 3_600_000, false],
+    ["refreshed just under a day ago", NOW - DISCOVERY_REFRESH_WINDOW_MS + 1, false],
+    ["refreshed a day ago", NOW - DISCOVERY_REFRESH_WINDOW_MS, true],
+  ])("the discovery data when %s: refreshed %s", async (_case, last, refreshes) => {
+    await withStoredAccount()
+    if (last !== undefined) saveValue(LAST_UPDATE_DISCOVERY_KEY, last)
+    await renderApp()
+    await screen.findByTestId("placeholder-Library")
+    expect(discoveryLoads()).toBe(refreshes ? 1 : 0)
+    expect(count("GET /api/books/popular")).toBe(refreshes ? 1 : 0)
+    expect(loadNumber(LAST_UPDATE_DISCOVERY_KEY)).toBe(refreshes ? NOW : last)
+    // The profile is loaded at every start.
+    expect(count("GET /api/users/me")).toBe(1)
+  })
+})
+
+describe("the update prompt", () => {
+  test.each([
+    ["same version, welcome passed", "same", true, false],
+    ["other version, welcome passed", "other", true, true],
+    ["no version served, welcome passed", "none", true, true],
+    ["other version, welcome not passed", "other", false, false],
+  ])("%s", async (_case, served, welcomePassed, shown) => {
+    const installed = device.getAppVersion()
+    expect(shouldOfferUpdate(installed, installed, true)).toBe(false)
+    if (served === "none") remoteConfigTesting.setRemoteValues({})
+    if (served === "other") remoteConfigTesting.setRemoteValues({ app_version: `${installed}.1` })
+    await withStoredAccount(welcomePassed)
+    await renderApp()
+    await screen.findByTestId(welcomePassed ? "placeholder-Library" : "placeholder-Welcome")
+    expect(modalsOf(ModalUpdate)).toBe(shown ? 1 : 0)
+  })
+
+  test("an offline start goes on with the defaults and without the update check", async () => {
+    remoteConfigTesting.setFetchFails(true)
+    remoteConfigTesting.setRemoteValues({ app_version: "9.9.9", show_slider: true })
+    jest.spyOn(console, "log").mockImplementation(() => {})
+    await withStoredAccount()
+    await renderApp()
+    await screen.findByTestId("placeholder-Library")
+    expect(modalsOf(ModalUpdate)).toBe(0)
+    expect(rootStore().userStore.showSlider).toBe(false)
+    expect(rootStore().userStore.showLottieIcons).toBe(true)
+  })
+})
+
+describe("remote-configuration updates", () => {
+  test("copy the new flags and offer the update; the listener goes with the stack", async () => {
+    await withStoredAccount()
+    const view = await renderApp()
+    await screen.findByTestId("placeholder-Library")
+    const installed = device.getAppVersion()
+
+    remoteConfigTesting.setRemoteValues({ app_version: installed, show_lottie_icons: false })
+    await act(async () => remoteConfigTesting.emitConfigUpdated())
+    await settle()
+    expect(rootStore().userStore.showLottieIcons).toBe(false)
+    expect(modalsOf(ModalUpdate)).toBe(0)
+
+    remoteConfigTesting.setRemoteValues({ app_version: `${installed}.1` })
+    await act(async () => remoteConfigTesting.emitConfigUpdated())
+    await settle()
+    expect(modalsOf(ModalUpdate)).toBe(1)
+
+    view.unmount()
+    const fetches = serviceLog.events("remoteConfig").length
+    await act(async () => remoteConfigTesting.emitConfigUpdated())
+    expect(serviceLog.events("remoteConfig")).toHaveLength(fetches)
+  })
+})
+
+describe("without an account", () => {
+  test("the retry placeholder shows, and its retry runs the account step again", async () => {
+    control.fail(/^POST \/api\/users$/, "cannot-connect")
+    jest.spyOn(console, "error").mockImplementation(() => {})
+    await renderApp()
+    await screen.findByTestId("startup-error")
+    expect(screen.queryByTestId("splash-screen")).toBeNull()
+    const accountRequests = () => control.seen.filter((r) => r === "POST /api/users").length
+    expect(accountRequests()).toBe(1)
+
+    control.clear()
+    fireEvent.press(screen.getByTestId("error-refresh"))
+    await screen.findByTestId("placeholder-Welcome")
+    expect(accountRequests()).toBe(2)
+    expect(loadString("@accessToken")).toBe(rootStore().userStore.accessToken)
+  })
+})
+
+describe("links that arrive before the app is ready", () => {
+  test("the pending link is opened exactly once, after the first route is shown", async () => {
+    await withStoredAccount()
+    await safeOpenURL("quillnest://book/5")
+    render(<App />)
+    expect(openURL).not.toHaveBeenCalled()
+    await screen.findByTestId("placeholder-Library")
+    await settle()
+    expect(openURL.mock.calls).toEqual([["quillnest://book/5"]])
+  })
+})
+
+describe("the push-permission prompt", () => {
+  test("shows once, 1000 ms after the stack mounts, when notifications are not permitted", async () => {
+    pushTesting.setPermission("denied")
+    await withStoredAccount()
+    render(<App />)
+    await advance(PUSH_PROMPT_DELAY_MS)
+    await screen.findByTestId("placeholder-Library")
+    await advance(PUSH_PROMPT_DELAY_MS)
+    expect(modalsOf(NotificationModal)).toBe(1)
+    expect(loadBoolean(NOTIFICATION_PROMPT_SHOWN_KEY)).toBe(true)
+
+    // A later start does not show it again.
+    screen.unmount()
+    modalStore.reset()
+    await renderApp()
+    await advance(2 * PUSH_PROMPT_DELAY_MS)
+    expect(modalsOf(NotificationModal)).toBe(0)
+  })
+
+  test("never shows when notifications are permitted", async () => {
+    await withStoredAccount()
+    await renderApp()
+    await advance(2 * PUSH_PROMPT_DELAY_MS)
+    expect(modalsOf(NotificationModal)).toBe(0)
+    expect(loadBoolean(NOTIFICATION_PROMPT_SHOWN_KEY)).toBeUndefined()
+  })
+})
+
+describe("the overlays of the tab bar", () => {
+  test("float over the tab screens and never over a pushed screen", async () => {
+    await withStoredAccount()
+    await renderApp()
+    await screen.findByTestId("placeholder-Library")
+    expect(screen.getByTestId("tab-bar-overlays")).toBeTruthy()
+    await act(async () => navigate("SingleBook", { bookId: "3" }))
+    expect(screen.queryByTestId("tab-bar-overlays")).toBeNull()
+  })
+})
