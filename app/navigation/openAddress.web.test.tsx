@@ -104,3 +104,11 @@ test("an in-app address that no route matches opens nothing", async () => {
   expect(opened).toBe(false)
   expect(navigationRef.getCurrentRoute()?.name).toBe(before)
 })
+
+test("the route keeps the address's path from the root, which the browser's address is set from", async () => {
+  renderApp()
+  await act(async () => {
+    await openAddress("quillnest://book/7?isDeepLink=true")
+  })
+  expect(navigationRef.getCurrentRoute()?.path).toBe("/book/7?isDeepLink=true")
+})

@@ -32,7 +32,9 @@ export async function openAddress(url: string): Promise<boolean> {
     return true
   }
   if (!navigationRef.isReady()) return false
-  const state = (linking.getStateFromPath ?? getStateFromPath)(path, linking.config)
+  // The route keeps the path it came from, and the browser's address is set from it: it must be
+  // absolute, or each link would be appended to the address before it.
+  const state = (linking.getStateFromPath ?? getStateFromPath)(`/${path}`, linking.config)
   if (!state) return false
   const action = getActionFromState(state, linking.config)
   if (action !== undefined) navigationRef.dispatch(action)

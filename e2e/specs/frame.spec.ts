@@ -1,0 +1,194 @@
+import assert from "node:assert/strict"
+import { beforeEach, test } from "node:test"
+
+import type { Page } from "playwright-core"
+
+import de from "../../app/i18n/de"
+import en from "../../app/i18n/en"
+import fr from "../../app/i18n/fr"
+import se from "../../app/i18n/se"
+import {
+  assertNoPageProblems,
+  byTestId,
+  createGuestAccount,
+  e2eEnv,
+  getUsers,
+  launchBrowser,
+  openApp,
+  resetBackend,
+  saveScreenshot,
+  waitForApiResponse,
+  waitForTestId,
+  waitUntil,
+  type BrowserSession,
+} from "../support"
+
+beforeEach(() => resetBackend())
+
+const TABS = ["Library", "Discover", "Rewards", "Profile"] as const
+
+/** Stored before the app's scripts run: the asynchronous store keeps plain keys in localStorage. */
+function seedStorage(
+  session: BrowserSession,
+  values: { async?: Record<string, string>; sync?: Record<string, string> },
+) {
+  return session.context.addInitScript(
+    ({ asyncValues, syncValues }) => {
+      // Only on the first load: a test that reloads sees what the app stored since.
+      if (sessionStorage.getItem("e2e-seeded")) return
+      sessionStorage.setItem("e2e-seeded", "1")
+      for (const [key, value] of Object.entries(asyncValues)) localStorage.setItem(key, value)
+      // The synchronous store prefixes its keys with its instance id and a backslash.
+      for (const [key, value] of Object.entries(syncValues))
+        localStorage.setItem(`mmkv.default\\${key}`, value)
+    },
+    { asyncValues: values.async ?? {}, syncValues: values.sync ?? {} },
+  )
+}
+
+async function startWith(
+  t: Parameters<typeof openApp>[0],
+  values: Parameters<typeof seedStorage>[1],
+  options: { route?: string; locale?: string; beforeLoad?: (page: Page) => Promise<void> } = {},
+): Promise<BrowserSession> {
+  const session = await launchBrowser({ locale: options.locale })
+  t.after(() => session.close())
+  await seedStorage(session, values)
+  await options.beforeLoad?.(session.page)
+  await session.page.goto(new URL(options.route ?? "", e2eEnv.appUrl).toString())
+  await waitForTestId(session.page, "app-root", { state: "attached" })
+  return session
+}
+
+const welcomePassed = { async: { welcomePassed: "true" } }
+
+test("a first launch creates a guest account and opens the welcome flow", async (t) => {
+  const session = await openApp(t)
+  await waitForTestId(session.page, "route-Welcome")
+  const users = await waitUntil(async () => {
+    const found = await getUsers()
+    return found.length > 0 && found
+  })
+  assert.equal(users.length, 1)
+  assert.equal(users[0].is_guest, true)
+  assert.equal(users[0].email, e2eEnv.guestEmail)
+  assertNoPageProblems(session)
+})
+
+const tables = { en, se, de, fr }
+const labelKey = {
+  Library: "library",
+  Discover: "discover",
+  Rewards: "rewards",
+  Profile: "profile",
+} as const
+
+for (const language of ["en", "se", "de", "fr"] as const) {
+  test(`with the welcome flow passed the tab bar shows four labelled, iconed tabs (${language})`, async (t) => {
+    const session = await startWith(t, {
+      async: { ...welcomePassed.async, currentTranslation: language },
+    })
+    const { page } = session
+    await waitForTestId(page, "route-TabBar")
+    await waitForTestId(page, "placeholder-Library")
+    for (const tab of TABS) {
+      const button = byTestId(page, `tab-${tab}`)
+      await button.waitFor()
+      const label = (await button.innerText()).trim()
+      assert.equal(label, tables[language].tabs[labelKey[tab]], `${tab} label`)
+      // The bar draws a focused and an unfocused icon and fades between them: both must draw.
+      const icons = button.getByTestId(`tab-icon-${tab}`)
+      await icons.first().waitFor()
+      for (const icon of await icons.all()) {
+        const box = await icon.boundingBox()
+        assert.ok(box && box.width > 0 && box.height > 0, `${tab} icon has a box`)
+        // The icons draw into a canvas or a vector drawing; a missing glyph would show as text.
+        assert.equal((await icon.innerText()).trim(), "", `${tab} icon holds no glyph text`)
+      }
+    }
+    await saveScreenshot(page, `frame-tabs-${language}`)
+    assertNoPageProblems(session)
+  })
+}
+
+/** A link of the app's scheme on the page, as shared texts and pages carry them. */
+async function clickLink(page: Page, href: string) {
+  await page.evaluate((address) => {
+    const anchor = document.createElement("a")
+    anchor.href = address
+    anchor.textContent = address
+    anchor.dataset.testid = "e2e-link"
+    anchor.style.cssText = "position:fixed;top:0;left:0;z-index:99999;background:#fff"
+    document.body.appendChild(anchor)
+  }, href)
+  await byTestId(page, "e2e-link").click()
+}
+
+test("the address quillnest://book/ID opens the book's route in the page", async (t) => {
+  const session = await startWith(t, welcomePassed)
+  const { page } = session
+  await waitForTestId(page, "placeholder-Library")
+  await clickLink(page, "quillnest://book/7?selectGenre=true&isDeepLink=true")
+  await waitForTestId(page, "route-SingleBook")
+  const address = new URL(page.url())
+  assert.equal(address.pathname, "/book/7")
+  assert.equal(address.searchParams.get("isDeepLink"), "true")
+  assertNoPageProblems(session)
+})
+
+test("the web link of a book (the path /book/ID) opens the book's route", async (t) => {
+  const session = await startWith(t, welcomePassed, { route: "book/7" })
+  await waitForTestId(session.page, "route-SingleBook")
+  assert.equal(await byTestId(session.page, "route-Welcome").count(), 0)
+  assertNoPageProblems(session)
+})
+
+// Requests the browser could not send are reported on the console by the browser itself.
+const FAILED_LOAD = [/Failed to load resource/, /ERR_CONNECTION_REFUSED|ERR_FAILED/]
+
+test("a first start without the backend shows the retry placeholder; the retry succeeds once it is back", async (t) => {
+  let failing = true
+  const session = await startWith(
+    t,
+    {},
+    {
+      beforeLoad: (page) =>
+        page.route(`${e2eEnv.apiUrl}**`, (route) =>
+          failing ? route.abort("connectionrefused") : route.continue(),
+        ),
+    },
+  )
+  const { page } = session
+  await waitForTestId(page, "startup-error")
+  assert.deepEqual(await getUsers(), [])
+
+  failing = false
+  await waitForApiResponse(page, { method: "POST", path: "users" }, () =>
+    byTestId(page, "error-refresh").click(),
+  )
+  await waitForTestId(page, "route-Welcome")
+  assert.equal((await getUsers()).length, 1)
+  assertNoPageProblems(session, FAILED_LOAD)
+})
+
+test("a start without the backend and with a stored token asks for no account and opens the tab bar", async (t) => {
+  const token = await createGuestAccount("stored-device")
+  const accountRequests: string[] = []
+  const session = await startWith(
+    t,
+    { ...welcomePassed, sync: { "@accessToken": token, "@deviceId": "stored-device" } },
+    {
+      beforeLoad: async (page) => {
+        page.on("request", (request) => {
+          if (request.method() === "POST" && request.url() === `${e2eEnv.apiUrl}users`)
+            accountRequests.push(request.url())
+        })
+        await page.route(`${e2eEnv.apiUrl}**`, (route) => route.abort("connectionrefused"))
+      },
+    },
+  )
+  await waitForTestId(session.page, "placeholder-Library")
+  assert.deepEqual(accountRequests, [])
+  assert.equal((await getUsers()).length, 1)
+  assertNoPageProblems(session, FAILED_LOAD)
+})
