@@ -18,7 +18,7 @@ afterEach(() => {
 
 test("a first launch creates a guest account and opens the welcome route", async () => {
   await renderApp()
-  expect(await screen.findByTestId("placeholder-Welcome")).toBeTruthy()
+  expect(await screen.findByTestId("route-Welcome")).toBeTruthy()
   expect(currentRoute()?.name).toBe("Welcome")
   expect(demo.requests.map((r) => `${r.method} ${r.path.split("?")[0]}`)).toContain(
     "POST /api/users",

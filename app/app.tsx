@@ -8,10 +8,10 @@ import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-c
 import { useStores } from "../data/stores/helpers/useStores"
 import { customFontsToLoad, ThemeProvider } from "../ui/theme"
 import { runFirstFrameSteps } from "./appStartSteps"
+import { ErrorBoundary } from "./ErrorBoundary/ErrorBoundary"
 import Config from "./config"
 import { linking } from "./linking"
 import { AppNavigator } from "./navigation"
-import { ErrorBoundary } from "./navigation/pendingFramePieces"
 import { NetworkProvider } from "./network/NetworkProvider"
 
 // "bodega" is in the theme's own set; "baloo" is the bold display face of a few headings.

@@ -10,7 +10,7 @@ import { loadBoolean, saveValue } from "../data/storage"
 // A plain function that gives the one root store, also outside components.
 import { useStores as getRootStore } from "../data/stores/helpers/useStores"
 import { startupPictures } from "../screens"
-import { registerRateAppSheet } from "./navigation/pendingFramePieces"
+import { registerRateAppSheet } from "../screens/account/ModalRates"
 import { buildSettings } from "./buildSettings"
 import { AUDIO_POPUP_KEY, performDailyAction } from "./dailyAction"
 import { registerDeepLinkListeners, WELCOME_PASSED_KEY } from "./deepLinks"

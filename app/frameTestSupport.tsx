@@ -14,8 +14,8 @@ import { App } from "./app"
 import { appStartStepsTesting } from "./appStartSteps"
 import { navigationRef } from "./navigation/navigationUtilities"
 import { setNavigationReady } from "./navigation/pendingNavigation"
+import { renderErrorProbeTesting } from "./navigation/renderErrorProbe"
 import { startupTesting } from "./navigation/startup"
-import { tabNavigatorTesting } from "./navigation/TabNavigator"
 import { rootStoreReadyTesting } from "./rootStoreReady"
 import { attributionTesting } from "./services/attribution"
 import { audioPlayerTesting } from "./services/audioPlayer"
@@ -29,7 +29,7 @@ export async function resetFrame(): Promise<void> {
   startupTesting.reset()
   appStartStepsTesting.reset()
   rootStoreReadyTesting.reset()
-  tabNavigatorTesting.reset()
+  renderErrorProbeTesting.reset()
   setNavigationReady(false)
   modalStore.reset()
   attributionTesting.reset()

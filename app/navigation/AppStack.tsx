@@ -9,9 +9,11 @@ import { useStores } from "../../data/stores/helpers/useStores"
 import { AudioPlayer } from "../../screens"
 import { ErrorLoader } from "../../ui/components/ErrorLoader"
 import { ModalManager } from "../../ui/modal"
+import { AnimatedChatToast } from "../components/AnimatedChatToast"
+import { AnimatedToast } from "../components/AnimatedToast"
 import { useTheme } from "../../ui/theme"
 import { navigationRef } from "./navigationUtilities"
-import { AnimatedChatToast, AnimatedToast } from "./pendingFramePieces"
+import { useRenderErrorProbeSettling } from "./renderErrorProbe"
 import type { RootStackParamList } from "./routes"
 import {
   attachConfigListener,
@@ -100,6 +102,7 @@ export const AppStack = observer(function AppStack({ onReady }: AppStackProps) {
     startupStore.getState,
   )
   const ready = phase === "complete"
+  useRenderErrorProbeSettling()
 
   useEffect(() => {
     startStartupSequence()

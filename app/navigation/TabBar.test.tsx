@@ -32,7 +32,7 @@ afterEach(async () => {
 
 async function openTabBar() {
   await renderApp()
-  await screen.findByTestId("placeholder-Library")
+  await screen.findByTestId("route-TabBar")
 }
 
 test("the tab bar opens on the Library tab and offers the four tabs in order", async () => {

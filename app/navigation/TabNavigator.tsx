@@ -3,6 +3,7 @@ import { useState, type ComponentType, type ReactElement } from "react"
 import { StyleSheet, View } from "react-native"
 
 import * as screens from "../../screens"
+import { RenderErrorProbe } from "./renderErrorProbe"
 import type { AppRouteName, AppStackParamList } from "./routes"
 import { TabBar } from "./TabBar"
 
@@ -50,26 +51,6 @@ export const routeTable: readonly RouteEntry[] = [
   { name: "DownloadedBooks", component: screens.DownloadedBooks, gesture: true },
 ]
 
-/**
- * The route parameter with which a browser test makes a screen fail while it renders, to reach
- * the error details screen. It throws once per run, so that the reset brings the app back even
- * though the address still carries it.
- */
-export const RENDER_ERROR_PARAM = "e2eRenderError"
-let renderErrorThrown = false
-
-function RenderErrorProbe({ params }: { params: unknown }) {
-  const requested =
-    typeof params === "object" &&
-    params !== null &&
-    (params as Record<string, unknown>)[RENDER_ERROR_PARAM] === "true"
-  if (requested && !renderErrorThrown) {
-    renderErrorThrown = true
-    throw new Error("A render error asked for by the route parameter")
-  }
-  return null
-}
-
 /** Every route sits in a box that carries its name, so tests find the route, whatever draws it. */
 function RouteLayout({
   route,
@@ -115,9 +96,3 @@ export function TabNavigator({ isAuthenticated }: TabNavigatorProps) {
 const styles = StyleSheet.create({
   route: { flex: 1 },
 })
-
-export const tabNavigatorTesting = {
-  reset() {
-    renderErrorThrown = false
-  },
-}

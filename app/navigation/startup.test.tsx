@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { act, fireEvent, render, screen } from "@testing-library/react-native"
 import { isValidElement, StrictMode } from "react"
-import { Linking } from "react-native"
+import { Linking, StyleSheet } from "react-native"
 
 import { loadBoolean, loadNumber, loadString, saveValue } from "../../data/storage"
 import { ROOT_STATE_STORAGE_KEY } from "../../data/stores/helpers/setupRootStore"
@@ -10,6 +10,7 @@ import { useDemoBackend } from "../../data/test/demoBackend"
 import { NotificationModal } from "../../ui/components/NotificationModal"
 import { modalStore } from "../../ui/modal/modalStore"
 import { App } from "../app"
+import { ModalUpdate } from "../components/ModalUpdate"
 import { currentRoute, renderApp, resetFrame, rootStore, settle } from "../frameTestSupport"
 import { device } from "../services/device"
 import { pushTesting } from "../services/push"
@@ -17,13 +18,11 @@ import { remoteConfigTesting } from "../services/remoteConfig"
 import { serviceLog } from "../services/serviceLog"
 import { navigate } from "./navigationUtilities"
 import { safeOpenURL } from "./pendingNavigation"
-import { ModalUpdate } from "./pendingFramePieces"
 import {
   DISCOVERY_REFRESH_WINDOW_MS,
   LAST_UPDATE_DISCOVERY_KEY,
   NOTIFICATION_PROMPT_SHOWN_KEY,
   PUSH_PROMPT_DELAY_MS,
-  shouldOfferUpdate,
   VISIT_REPORT_DELAY_MS,
 } from "./startup"
 
@@ -92,7 +91,7 @@ describe("the first start", () => {
       }),
     )
     await renderApp()
-    await screen.findByTestId("placeholder-Welcome")
+    await screen.findByTestId("route-Welcome")
 
     // Account, then discovery, profile and the day's activity, in the order they were started.
     const order = requests()
@@ -129,7 +128,7 @@ describe("the first start", () => {
 
   test("reports the visit 2000 ms after the sequence, not before", async () => {
     await renderApp()
-    await screen.findByTestId("placeholder-Welcome")
+    await screen.findByTestId("route-Welcome")
     expect(count("POST /api/users/visits")).toBe(0)
     await advance(VISIT_REPORT_DELAY_MS - 1)
     expect(count("POST /api/users/visits")).toBe(0)
@@ -143,10 +142,10 @@ describe("the first start", () => {
         <App />
       </StrictMode>,
     )
-    await screen.findByTestId("placeholder-Welcome")
+    await screen.findByTestId("route-Welcome")
     screen.unmount()
     await renderApp()
-    await screen.findByTestId("placeholder-Welcome")
+    await screen.findByTestId("route-Welcome")
     expect(count("POST /api/users")).toBe(1)
     expect(serviceLog.events("remoteConfig").filter((e) => e === "fetchAndActivate")).toHaveLength(
       1,
@@ -158,7 +157,7 @@ describe("a later start", () => {
   test("with a stored token sends no account request and opens the tab bar", async () => {
     const token = await withStoredAccount()
     await renderApp()
-    await screen.findByTestId("placeholder-Library")
+    await screen.findByTestId("route-TabBar")
     expect(count("POST /api/users")).toBe(0)
     expect(rootStore().userStore.accessToken).toBe(token)
     expect(currentRoute()?.name).toBe("Library")
@@ -173,7 +172,7 @@ describe("a later start", () => {
     await withStoredAccount()
     if (last !== undefined) saveValue(LAST_UPDATE_DISCOVERY_KEY, last)
     await renderApp()
-    await screen.findByTestId("placeholder-Library")
+    await screen.findByTestId("route-TabBar")
     expect(discoveryLoads()).toBe(refreshes ? 1 : 0)
     expect(count("GET /api/books/popular")).toBe(refreshes ? 1 : 0)
     expect(loadNumber(LAST_UPDATE_DISCOVERY_KEY)).toBe(refreshes ? NOW : last)
@@ -190,12 +189,11 @@ describe("the update prompt", () => {
     ["other version, welcome not passed", "other", false, false],
   ])("%s", async (_case, served, welcomePassed, shown) => {
     const installed = device.getAppVersion()
-    expect(shouldOfferUpdate(installed, installed, true)).toBe(false)
     if (served === "none") remoteConfigTesting.setRemoteValues({})
     if (served === "other") remoteConfigTesting.setRemoteValues({ app_version: `${installed}.1` })
     await withStoredAccount(welcomePassed)
     await renderApp()
-    await screen.findByTestId(welcomePassed ? "placeholder-Library" : "placeholder-Welcome")
+    await screen.findByTestId(welcomePassed ? "route-TabBar" : "route-Welcome")
     expect(modalsOf(ModalUpdate)).toBe(shown ? 1 : 0)
   })
 
@@ -205,7 +203,7 @@ describe("the update prompt", () => {
     jest.spyOn(console, "log").mockImplementation(() => {})
     await withStoredAccount()
     await renderApp()
-    await screen.findByTestId("placeholder-Library")
+    await screen.findByTestId("route-TabBar")
     expect(modalsOf(ModalUpdate)).toBe(0)
     expect(rootStore().userStore.showSlider).toBe(false)
     expect(rootStore().userStore.showLottieIcons).toBe(true)
@@ -216,7 +214,7 @@ describe("remote-configuration updates", () => {
   test("copy the new flags and offer the update; the listener goes with the stack", async () => {
     await withStoredAccount()
     const view = await renderApp()
-    await screen.findByTestId("placeholder-Library")
+    await screen.findByTestId("route-TabBar")
     const installed = device.getAppVersion()
 
     remoteConfigTesting.setRemoteValues({ app_version: installed, show_lottie_icons: false })
@@ -249,7 +247,7 @@ describe("without an account", () => {
 
     control.clear()
     fireEvent.press(screen.getByTestId("error-refresh"))
-    await screen.findByTestId("placeholder-Welcome")
+    await screen.findByTestId("route-Welcome")
     expect(accountRequests()).toBe(2)
     expect(loadString("@accessToken")).toBe(rootStore().userStore.accessToken)
   })
@@ -261,7 +259,7 @@ describe("links that arrive before the app is ready", () => {
     await safeOpenURL("quillnest://book/5")
     render(<App />)
     expect(openURL).not.toHaveBeenCalled()
-    await screen.findByTestId("placeholder-Library")
+    await screen.findByTestId("route-TabBar")
     await settle()
     expect(openURL.mock.calls).toEqual([["quillnest://book/5"]])
   })
@@ -273,7 +271,7 @@ describe("the push-permission prompt", () => {
     await withStoredAccount()
     render(<App />)
     await advance(PUSH_PROMPT_DELAY_MS)
-    await screen.findByTestId("placeholder-Library")
+    await screen.findByTestId("route-TabBar")
     await advance(PUSH_PROMPT_DELAY_MS)
     expect(modalsOf(NotificationModal)).toBe(1)
     expect(loadBoolean(NOTIFICATION_PROMPT_SHOWN_KEY)).toBe(true)
@@ -296,12 +294,56 @@ describe("the push-permission prompt", () => {
 })
 
 describe("the overlays of the tab bar", () => {
-  test("float over the tab screens and never over a pushed screen", async () => {
+  test("the toasts float over the tab screens and never over a pushed screen", async () => {
     await withStoredAccount()
     await renderApp()
-    await screen.findByTestId("placeholder-Library")
-    expect(screen.getByTestId("tab-bar-overlays")).toBeTruthy()
+    await screen.findByTestId("route-TabBar")
+    await act(async () => {
+      rootStore().userStore.setProp("isAudioPopup", true)
+      rootStore().userStore.setProp("isChatPopup", true)
+      rootStore().audioStore.setProp("isAudioVisible", true)
+    })
+    expect(screen.getByTestId("audio-toast")).toBeTruthy()
+    expect(screen.getByTestId("chat-toast")).toBeTruthy()
+
     await act(async () => navigate("SingleBook", { bookId: "3" }))
     expect(screen.queryByTestId("tab-bar-overlays")).toBeNull()
+    expect(screen.queryByTestId("audio-toast")).toBeNull()
+    expect(screen.queryByTestId("chat-toast")).toBeNull()
+
+    await act(async () => navigate("TabBar", { screen: "Discover" }))
+    expect(screen.getByTestId("audio-toast")).toBeTruthy()
+  })
+
+  test("the chat toast stands above the audio toast while both show", async () => {
+    await withStoredAccount()
+    await renderApp()
+    await screen.findByTestId("route-TabBar")
+    const bottomOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).bottom
+    await act(async () => rootStore().userStore.setProp("isChatPopup", true))
+    const alone = bottomOf("chat-toast")
+    await act(async () => rootStore().userStore.setProp("isAudioPopup", true))
+    expect(bottomOf("chat-toast")).toBeGreaterThan(bottomOf("audio-toast"))
+    expect(bottomOf("audio-toast")).toBe(alone)
+  })
+})
+
+describe("a render error inside a screen", () => {
+  test("shows the error details, and the reset brings the app back without starting again", async () => {
+    jest.spyOn(console, "error").mockImplementation(() => {})
+    await withStoredAccount()
+    await renderApp()
+    await screen.findByTestId("route-TabBar")
+    await act(async () => navigate("SingleBook", { bookId: "3", e2eRenderError: "true" }))
+    expect(screen.getByTestId("error-details-message").props.children).toContain(
+      "A render error asked for by the route parameter",
+    )
+
+    fireEvent.press(screen.getByTestId("error-details-reset"))
+    await screen.findByTestId("route-TabBar")
+    expect(screen.queryByTestId("splash-screen")).toBeNull()
+    expect(serviceLog.events("remoteConfig").filter((e) => e === "fetchAndActivate")).toHaveLength(
+      1,
+    )
   })
 })

@@ -6,11 +6,10 @@ import { loadBoolean, loadNumber, saveValue } from "../../data/storage"
 import { useStores as getRootStore } from "../../data/stores/helpers/useStores"
 import { NotificationModal } from "../../ui/components/NotificationModal"
 import { ModalManager } from "../../ui/modal"
+import { showUpdatePromptIfNeeded } from "../components/ModalUpdate"
 import { WELCOME_PASSED_KEY } from "../deepLinks"
 import { push } from "../services/push"
 import { remoteConfig, type RemoteConfigValues } from "../services/remoteConfig"
-import { device } from "../services/device"
-import { ModalUpdate } from "./pendingFramePieces"
 
 export const LAST_UPDATE_DISCOVERY_KEY = "lastUpdateDiscovery"
 export const NOTIFICATION_PROMPT_SHOWN_KEY = "is_show_notification_book"
@@ -56,15 +55,6 @@ const FLAGS_ON_UPDATE: readonly RemoteFlag[] = [
   "showLottieIcons",
 ]
 
-/** The update prompt: a reader past the welcome flow whose version is not the latest one. */
-export function shouldOfferUpdate(
-  installedVersion: string,
-  latestVersion: string,
-  welcomePassed: boolean,
-): boolean {
-  return welcomePassed && installedVersion !== latestVersion
-}
-
 /**
  * Where the start-up sequence stands:
  * "idle" before it began, "account" while the account is obtained, "no-account" when none could
@@ -98,14 +88,7 @@ function copyRemoteFlags(order: readonly RemoteFlag[]) {
 }
 
 function offerUpdateIfDue(welcomePassed: boolean) {
-  const latest = remoteConfig.getValue("app_version").asString()
-  if (!shouldOfferUpdate(device.getAppVersion(), latest, welcomePassed)) return
-  ModalManager.show({
-    children: <ModalUpdate />,
-    position: "bottom",
-    dismissable: true,
-    queued: true,
-  })
+  showUpdatePromptIfNeeded(remoteConfig.getValue("app_version").asString(), welcomePassed)
 }
 
 async function onConfigUpdated() {

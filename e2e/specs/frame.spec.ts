@@ -8,6 +8,7 @@ import en from "../../app/i18n/en"
 import fr from "../../app/i18n/fr"
 import se from "../../app/i18n/se"
 import {
+  apiRequest,
   assertNoPageProblems,
   byTestId,
   createGuestAccount,
@@ -49,7 +50,7 @@ function seedStorage(
 async function startWith(
   t: Parameters<typeof openApp>[0],
   values: Parameters<typeof seedStorage>[1],
-  options: { route?: string; locale?: string; beforeLoad?: (page: Page) => Promise<void> } = {},
+  options: { route?: string; locale?: string; beforeLoad?: (page: Page) => Promise<unknown> } = {},
 ): Promise<BrowserSession> {
   const session = await launchBrowser({ locale: options.locale })
   t.after(() => session.close())
@@ -90,7 +91,7 @@ for (const language of ["en", "se", "de", "fr"] as const) {
     })
     const { page } = session
     await waitForTestId(page, "route-TabBar")
-    await waitForTestId(page, "placeholder-Library")
+    await waitForTestId(page, "route-TabBar")
     for (const tab of TABS) {
       const button = byTestId(page, `tab-${tab}`)
       await button.waitFor()
@@ -111,6 +112,21 @@ for (const language of ["en", "se", "de", "fr"] as const) {
   })
 }
 
+/** A book of the seeded catalogue. */
+async function someBookId(): Promise<string> {
+  const token = await createGuestAccount()
+  const answer = await apiRequest<{ book_id: number }[]>("books?offset=0&tag=New&language=en", {
+    token,
+  })
+  const first = answer.body[0]
+  assert.ok(first, "the catalogue has books")
+  return String(first.book_id)
+}
+
+// A book page asks for the book's sequels and more; the backend answers 404 when there are none,
+// and the browser reports each such answer on the console.
+const BOOK_PAGE_LOADS = [/the server responded with a status of 404/]
+
 /** A link of the app's scheme on the page, as shared texts and pages carry them. */
 async function clickLink(page: Page, href: string) {
   await page.evaluate((address) => {
@@ -127,20 +143,21 @@ async function clickLink(page: Page, href: string) {
 test("the address quillnest://book/ID opens the book's route in the page", async (t) => {
   const session = await startWith(t, welcomePassed)
   const { page } = session
-  await waitForTestId(page, "placeholder-Library")
-  await clickLink(page, "quillnest://book/7?selectGenre=true&isDeepLink=true")
+  await waitForTestId(page, "route-TabBar")
+  const bookId = await someBookId()
+  await clickLink(page, `quillnest://book/${bookId}?selectGenre=true&isDeepLink=true`)
   await waitForTestId(page, "route-SingleBook")
   const address = new URL(page.url())
-  assert.equal(address.pathname, "/book/7")
+  assert.equal(address.pathname, `/book/${bookId}`)
   assert.equal(address.searchParams.get("isDeepLink"), "true")
-  assertNoPageProblems(session)
+  assertNoPageProblems(session, BOOK_PAGE_LOADS)
 })
 
 test("the web link of a book (the path /book/ID) opens the book's route", async (t) => {
-  const session = await startWith(t, welcomePassed, { route: "book/7" })
+  const session = await startWith(t, welcomePassed, { route: `book/${await someBookId()}` })
   await waitForTestId(session.page, "route-SingleBook")
   assert.equal(await byTestId(session.page, "route-Welcome").count(), 0)
-  assertNoPageProblems(session)
+  assertNoPageProblems(session, BOOK_PAGE_LOADS)
 })
 
 // Requests the browser could not send are reported on the console by the browser itself.
@@ -187,8 +204,24 @@ test("a start without the backend and with a stored token asks for no account an
       },
     },
   )
-  await waitForTestId(session.page, "placeholder-Library")
+  await waitForTestId(session.page, "route-TabBar")
   assert.deepEqual(accountRequests, [])
   assert.equal((await getUsers()).length, 1)
   assertNoPageProblems(session, FAILED_LOAD)
+})
+
+test("a render error inside a screen shows the error details, and their reset brings the app back", async (t) => {
+  const route = `book/${await someBookId()}?e2eRenderError=true`
+  const session = await startWith(t, welcomePassed, { route })
+  const { page } = session
+  const message = await waitForTestId(page, "error-details-message")
+  assert.match(await message.innerText(), /A render error asked for by the route parameter/)
+  assert.notEqual((await byTestId(page, "error-details-stack").innerText()).trim(), "")
+
+  await byTestId(page, "error-details-reset").click()
+  await waitForTestId(page, "route-SingleBook")
+  assert.equal(await byTestId(page, "error-details-box").count(), 0)
+  // The start-up sequence is not run again: still the test's account and the one of this start.
+  assert.equal((await getUsers()).length, 2)
+  assertNoPageProblems(session, [...BOOK_PAGE_LOADS, /A render error asked for by the route/])
 })
