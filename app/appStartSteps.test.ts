@@ -83,6 +83,7 @@ describe("the interface language at start", () => {
     ["English for a device language the app lacks", null, "ja-JP", "en"],
     ["English for a Swedish device, which reports sv", null, "sv-SE", "en"],
     ["the stored choice over the device language", "se", "de-DE", "se"],
+    ["the device language over a stored text that names no language", "xx", "fr-FR", "fr"],
   ])("%s", async (_case, stored, deviceTag, expected) => {
     if (stored) await AsyncStorage.setItem("currentTranslation", stored)
     getLocales.mockReturnValue([{ languageTag: deviceTag }])
@@ -164,7 +165,7 @@ describe("the foreground handler", () => {
       false,
     ],
     ["the stored time is unreadable", "yesterday", true],
-  ])("the daily action runs when %s", async (_case, stored, runs) => {
+  ])("the daily action, when %s, runs: %s", async (_case, stored, runs) => {
     await signedIn()
     if (stored !== null) await AsyncStorage.setItem(LAST_DAILY_CHECK_KEY, stored)
     registerForegroundHandler(true)

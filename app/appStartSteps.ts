@@ -36,11 +36,16 @@ export function deviceLanguage(localeId: string): string {
   return localeId.replace("-", "_").split("_")[0].toLowerCase()
 }
 
-/** A stored choice wins; else the device language when the app has it; else English. */
+const isLanguageCode = (code: string | null): code is LanguageCode =>
+  code !== null && (languageCodes as readonly string[]).includes(code)
+
+/**
+ * A stored choice wins; else the device language when the app has it; else English. A stored
+ * text that names no table of the app counts as no choice.
+ */
 export function chooseLanguage(stored: string | null, device: string): LanguageCode {
-  const codes: readonly string[] = languageCodes
-  if (stored) return stored as LanguageCode
-  return codes.includes(device) ? (device as LanguageCode) : "en"
+  if (isLanguageCode(stored)) return stored
+  return isLanguageCode(device) ? device : "en"
 }
 
 /** Chooses the interface language at start. Never fails: a failure keeps the language as it is. */

@@ -58,6 +58,9 @@ export const TabBar = observer(function TabBar() {
           lineHeight: 16,
           fontFamily: typography.primary.medium,
           marginBottom: spacing.xs,
+          // The bar's fixed height leaves the label less than its line once the item's own
+          // padding is counted; it keeps its line and reaches into that padding instead.
+          flexShrink: 0,
         },
         tabBarItemStyle: { paddingTop: spacing.xxs },
       }}
