@@ -8,13 +8,13 @@ import { routePlaceholder } from "../app/navigation/RoutePlaceholder"
 
 // Tabs of "TabBar"
 export const LibraryWrapper = routePlaceholder("Library")
-export const DiscoverScreen = routePlaceholder("Discover")
+export { DiscoverScreen } from "./books/Discover"
 export const BonusScreen = routePlaceholder("Rewards")
 export const ProfileScreen = routePlaceholder("Profile")
 
 // Books
 export const LibraryScreen = routePlaceholder("LibraryScreen")
-export const SingleBookScreen = routePlaceholder("SingleBook")
+export { SingleBookScreen } from "./books/SingleBook"
 export const BookShelfScreen = routePlaceholder("BookShelf")
 export const GenreScreen = routePlaceholder("Genre")
 export const AuthorScreen = routePlaceholder("Author")

@@ -1,0 +1,81 @@
+import type { NavigationProp, ParamListBase } from "@react-navigation/native"
+import { memo } from "react"
+import { Pressable, StyleSheet, View } from "react-native"
+
+import type { DiscoverySection } from "../../../data/api/types"
+import { Book, FontIcon, Text } from "../../../ui/components"
+import { spacing, useTheme } from "../../../ui/theme"
+import { pagerWidth } from "../pager/pagerWidth"
+import { sectionPreview } from "./discoverRules"
+
+export interface DiscoverySectionBlockProps {
+  section: DiscoverySection
+  navigation: Pick<NavigationProp<ParamListBase>, "navigate">
+}
+
+/** A section's title with "View all" and its first books in rows of three; nothing when empty. */
+export const DiscoverySectionBlock = memo(function DiscoverySectionBlock({
+  section,
+  navigation,
+}: DiscoverySectionBlockProps) {
+  const { colors } = useTheme()
+  const books = sectionPreview(section)
+  if (books.length === 0) return null
+  const tileWidth = (pagerWidth() - 2 * spacing.md) / 3
+  const id = section.sectionId ?? "section"
+
+  return (
+    <View testID={`discover-section-${id}`} style={styles.block}>
+      <View style={styles.header}>
+        {/* A genre section's title is the genre's name, which shows as it is. */}
+        <Text tx={section.sectionTitle ?? ""} size="lp" preset="bold" style={styles.title} />
+        <Pressable
+          testID={`discover-view-all-${id}`}
+          accessibilityRole="button"
+          onPress={() => navigation.navigate("BookShelf", { type: section.sectionId })}
+          style={styles.viewAll}
+        >
+          <Text tx="discoveryScreen.viewAll" size="xs" color={colors.main} />
+          <FontIcon icon="chevron-right" size={24} color={colors.main} />
+        </Pressable>
+      </View>
+      <View style={styles.grid}>
+        {books.map((book) => (
+          <Book
+            key={String(book.book_id)}
+            preset="default"
+            details={book}
+            isAudio={book.is_audio === true}
+            containerStyle={[styles.tile, { width: tileWidth, maxWidth: tileWidth }]}
+          />
+        ))}
+      </View>
+    </View>
+  )
+})
+
+const styles = StyleSheet.create({
+  block: {
+    marginTop: spacing.lg,
+  },
+  header: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "center",
+  },
+  title: {
+    flex: 1,
+  },
+  viewAll: {
+    flexDirection: "row",
+    alignItems: "center",
+  },
+  grid: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "space-between",
+  },
+  tile: {
+    marginRight: 0,
+  },
+})
