@@ -1,5 +1,6 @@
 import type { NavigationState, PartialState } from "@react-navigation/native"
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
+import { reaction } from "mobx"
 import { observer } from "mobx-react-lite"
 import { useEffect, useState, useSyncExternalStore } from "react"
 import { StyleSheet, View } from "react-native"
@@ -103,6 +104,20 @@ export const AppStack = observer(function AppStack({ onReady }: AppStackProps) {
   )
   const ready = phase === "complete"
   useRenderErrorProbeSettling()
+
+  const { userStore, chatStore } = useStores()
+  // While the reader is known, the chat store holds that reader's threads.
+  useEffect(
+    () =>
+      reaction(
+        () => userStore.user,
+        (user) => {
+          if (user) chatStore.restoreThreads(user.id)
+        },
+        { fireImmediately: true },
+      ),
+    [userStore, chatStore],
+  )
 
   useEffect(() => {
     startStartupSequence()

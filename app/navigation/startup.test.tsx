@@ -347,3 +347,21 @@ describe("a render error inside a screen", () => {
     )
   })
 })
+
+describe("the reader's chat threads", () => {
+  test("are restored for the reader known at start and again whenever the profile changes", async () => {
+    const { chatStore, userStore } = rootStore()
+    const restore = jest.spyOn(chatStore, "restoreThreads")
+    await withStoredAccount()
+    await renderApp()
+    await screen.findByTestId("route-TabBar")
+    const id = userStore.user?.id
+    expect(id).toBeDefined()
+    expect(restore).toHaveBeenLastCalledWith(id)
+
+    const calls = restore.mock.calls.length
+    await act(async () => userStore.setProp("user", { ...userStore.user!, id: 991 }))
+    expect(restore).toHaveBeenCalledTimes(calls + 1)
+    expect(restore).toHaveBeenLastCalledWith(991)
+  })
+})
