@@ -42,10 +42,10 @@ export const ReviewsRepliesScreen = routePlaceholder("ReviewsReplies")
 export const TopFunScreen = routePlaceholder("TopFun")
 
 // Onboarding and account
-export const WelcomeScreen = routePlaceholder("Welcome")
-export const OnboardingScreenV2 = routePlaceholder("Onboarding")
-export const StepsScreen = routePlaceholder("Steps")
-export const LoadingScreen = routePlaceholder("Loading")
+export { WelcomeScreen } from "./account/Welcome"
+export { OnboardingScreenV2 } from "./account/OnboardingV2"
+export { StepsScreen } from "./account/Steps"
+export { LoadingScreen } from "./account/Loading"
 export const LoginScreen = routePlaceholder("Login")
 export const LanguageScreen = routePlaceholder("Language")
 export const EditProfileScreen = routePlaceholder("EditProfile")
@@ -59,4 +59,13 @@ export const PrivacyScreen = routePlaceholder("Privacy")
  * Pictures shipped with the app that go into the image cache at start (the welcome and loading
  * screens' pictures); each screen task adds its own `require(...)` here.
  */
-export const startupPictures: readonly number[] = []
+export const startupPictures: readonly number[] = [
+  // Welcome and loading steps of the first launch
+  require("../assets/images/onboarding/Left.png"),
+  require("../assets/images/onboarding/Center.png"),
+  require("../assets/images/onboarding/Right.png"),
+  require("../assets/images/onboarding/onboardingBackgroundV2.jpg"),
+  require("../assets/images/onboarding/backgroundGif.gif"),
+  require("../assets/images/onboarding/onboardingV2Dark.png"),
+  require("../assets/images/onboarding/newBookBackV2.png"),
+]
