@@ -5,12 +5,10 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
 import { buildSettings } from "../../app/buildSettings"
 import { i18n } from "../../app/i18n"
 import { apiCatalogue, CatalogueEntry, CatalogueIds } from "../test/apiCatalogue"
-import { useDemoBackend } from "../test/demoBackend"
+import { setupDemoBackend } from "../test/demoBackend"
 import { Api, api, setRateAppOpener } from "./api"
 
-// A Jest set-up that registers before/after hooks, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const demo = useDemoBackend()
+const demo = setupDemoBackend()
 
 /** Finds, through the client itself, one record of each kind that the catalogue's calls name. */
 async function discoverIds(client: Api, userId: CatalogueIds["userId"]): Promise<CatalogueIds> {

@@ -4,18 +4,16 @@ import { Analytics } from "../../app/analytics"
 import { audioPlayer, audioPlayerTesting } from "../../app/services/audioPlayer"
 import type { BookRecord } from "../api/types"
 import { clearStore, loadBoolean } from "../storage"
-import { useDemoBackend } from "../test/demoBackend"
+import { setupDemoBackend } from "../test/demoBackend"
 import { AUDIO_POPUP_KEY, AudioStoreModel } from "./AudioStore"
 import {
   installRequestControl,
   PROBLEM_FAULTS,
   UNREADABLE_FAULTS,
   until,
-} from "./user/requestControl"
+} from "../test/requestControl"
 
-// Not a React hook: it registers the demo backend's Jest set-up and tear-down.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const demo = useDemoBackend()
+const demo = setupDemoBackend()
 
 const IDLE = getSnapshot(AudioStoreModel.create({}))
 

@@ -2,15 +2,18 @@ import { getSnapshot } from "mobx-state-tree"
 
 import type { ReviewReplyRow, ReviewRow } from "../../server/state"
 import type { ReviewRecord, ReviewReplyRecord } from "../api/types"
-import { useDemoBackend } from "../test/demoBackend"
+import { setupDemoBackend } from "../test/demoBackend"
+import {
+  Fault,
+  installRequestControl,
+  MISTYPED_FAULTS,
+  PROBLEM_FAULTS,
+} from "../test/requestControl"
 import { BookReviewStore, BookReviewStoreInstance } from "./BookReviewStore"
 import { setupRootStore } from "./helpers/setupRootStore"
 import { RootStoreModel } from "./RootStore"
-import { BODY_FAULTS, Fault, installFaults, PROBLEM_FAULTS } from "./testFaults"
 
-// A Jest set-up that registers before/after hooks, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const demo = useDemoBackend()
+const demo = setupDemoBackend()
 
 const ISO_UTC_MS = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/
 
@@ -99,13 +102,13 @@ describe("pages of reviews", () => {
 
   test.each([
     ["a first page that fails", 0, "server" as Fault],
-    ["a first page that cannot be read", 0, "odd record" as Fault],
+    ["a first page that cannot be read", 0, "mistyped-record" as Fault],
     ["a later page of another book", 25, undefined],
   ])("%s leaves no other book's reviews", async (_case, offset, fault) => {
     seedReviews(bookId, 3)
     seedReviews(otherBookId, 30)
     await store.getReviews(bookId)
-    if (fault) installFaults(demo).fail({ method: "GET", path: /^\/api\/book-ratings\// }, fault)
+    if (fault) installRequestControl().fail(/^GET \/api\/book-ratings\//, fault)
 
     const result = await store.getReviews(otherBookId, offset)
     const shown = store.reviews ?? []
@@ -116,13 +119,13 @@ describe("pages of reviews", () => {
 
   test("a failed first load gives none; a failed reload of the same book keeps its list", async () => {
     seedReviews(bookId, 3)
-    const faults = installFaults(demo)
-    faults.fail({ method: "GET", path: /^\/api\/book-ratings\// }, "timeout", 1)
+    const control = installRequestControl()
+    control.fail(/^GET \/api\/book-ratings\//, "timeout", 1)
     expect(await store.getReviews(bookId)).toBeNull()
     expect(store.isLoading).toBe(false)
 
     const loaded = await store.getReviews(bookId)
-    faults.fail({ method: "GET", path: /^\/api\/book-ratings\// }, "timeout", 1)
+    control.fail(/^GET \/api\/book-ratings\//, "timeout", 1)
     expect(await store.getReviews(bookId)).toBe(loaded)
   })
 })
@@ -131,7 +134,7 @@ describe("posting a review", () => {
   test("the loading modal stays up until the first page has been loaded again", async () => {
     seedReviews(bookId, 2)
     await store.getReviews(bookId)
-    const held = installFaults(demo).hold({ method: "GET", path: /^\/api\/book-ratings\// })
+    const held = installRequestControl().holdRequests(/^GET \/api\/book-ratings\//)
 
     const posting = store.createReview(bookId, 5, "Loved it")
     await held.arrived()
@@ -147,7 +150,7 @@ describe("posting a review", () => {
   test("a refused post loads nothing and ends the loading modal", async () => {
     seedReviews(bookId, 2)
     await store.getReviews(bookId)
-    installFaults(demo).fail({ method: "POST", path: /^\/api\/book-ratings\// }, "rejected")
+    installRequestControl().fail(/^POST \/api\/book-ratings\//, "rejected")
     const asked = demo.requests.length
 
     await store.createReview(bookId, 5, "Loved it")
@@ -301,7 +304,7 @@ describe("failures change nothing and end the loaders", () => {
     ["reportReviewReply", (s, { reply }) => s.reportReviewReply(reply, "spam"), false],
   ]
   const cases = actions.flatMap(([name, run, readsBody]) =>
-    [...PROBLEM_FAULTS, ...(readsBody ? BODY_FAULTS : [])].map(
+    [...PROBLEM_FAULTS, ...(readsBody ? MISTYPED_FAULTS : [])].map(
       (fault) => [name, fault, run] as [string, Fault, Run],
     ),
   )
@@ -315,10 +318,7 @@ describe("failures change nothing and end the loaders", () => {
     store.setProp("isReviewWithRepliesLoading", true)
     const before = getSnapshot(store)
 
-    const faults = installFaults(demo)
-    for (const method of ["GET", "POST", "DELETE"] as const) {
-      faults.fail({ method, path: /^\/api\/book-ratings/ }, fault)
-    }
+    installRequestControl().fail(/^(GET|POST|DELETE) \/api\/book-ratings/, fault)
     const result = await run(store, { review, reply })
 
     expect(getSnapshot(store)).toEqual({
@@ -338,10 +338,9 @@ describe("answers that come too late", () => {
     const current = seedReviews(bookId, 30)
     seedReviews(otherBookId, 4)
     const late = which === "same book" ? bookId : otherBookId
-    const held = installFaults(demo).hold({
-      method: "GET",
-      path: new RegExp(`^/api/book-ratings/${late}\\?offset=${lateOffset}&`),
-    })
+    const held = installRequestControl().holdRequests(
+      new RegExp(`^GET /api/book-ratings/${late}\\?offset=${lateOffset}&`),
+    )
 
     const lateAnswer = store.getReviews(late, lateOffset)
     await store.getReviews(bookId)
@@ -356,10 +355,9 @@ describe("answers that come too late", () => {
     seedReplies(first, 2)
     const secondReplies = seedReplies(second, 3)
     await store.getReviews(bookId)
-    const held = installFaults(demo).hold({
-      method: "GET",
-      path: new RegExp(`^/api/book-ratings/rating/${first}/`),
-    })
+    const held = installRequestControl().holdRequests(
+      new RegExp(`^GET /api/book-ratings/rating/${first}/`),
+    )
 
     const late = store.getReviewWithReplies(first)
     store.setProp("reviewWithReplies", { review: null, replies: [] })

@@ -2,7 +2,14 @@ import { destroy, getSnapshot } from "mobx-state-tree"
 
 import type { ChatMessageRecord } from "../api/types"
 import { clearStore, loadString, saveValue, storage } from "../storage"
-import { useDemoBackend } from "../test/demoBackend"
+import { setupDemoBackend } from "../test/demoBackend"
+import {
+  Fault,
+  installRequestControl,
+  MISTYPED_FAULTS,
+  PROBLEM_FAULTS,
+  RequestControl,
+} from "../test/requestControl"
 import {
   CHAT_MAX_POLLS,
   CHAT_POLL_INTERVAL_MS,
@@ -12,11 +19,8 @@ import {
 } from "./ChatStore"
 import { setupRootStore } from "./helpers/setupRootStore"
 import { RootStore, RootStoreModel } from "./RootStore"
-import { BODY_FAULTS, Fault, Faults, installFaults, PROBLEM_FAULTS } from "./testFaults"
 
-// A Jest set-up that registers before/after hooks, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const demo = useDemoBackend()
+const demo = setupDemoBackend()
 
 const TYPING: ChatMessageRecord = {
   role: "assistant",
@@ -25,14 +29,14 @@ const TYPING: ChatMessageRecord = {
 }
 const ISO_UTC_MS = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/
 
-const POST = { method: "POST", path: /^\/api\/chat-threads\/[^/]+\/messages$/ } as const
-const POLL = { method: "GET", path: /^\/api\/chat-threads\/[^/]+\/messages\/[^/]+$/ } as const
-const CREATE_THREAD = { method: "POST", path: /^\/api\/chat-threads$/ } as const
-const CHARGE = { method: "POST", path: /^\/api\/coins\/create-transaction/ } as const
+const POST = /^POST \/api\/chat-threads\/[^/]+\/messages$/
+const POLL = /^GET \/api\/chat-threads\/[^/]+\/messages\/[^/]+$/
+const CREATE_THREAD = /^POST \/api\/chat-threads$/
+const CHARGE = /^POST \/api\/coins\/create-transaction/
 
 let root: RootStore
 let chat: ChatStoreInstance
-let faults: Faults
+let control: RequestControl
 let userId: number
 let bookId: number
 let externalId: string
@@ -66,8 +70,8 @@ function close() {
   chat.setProp("thread", null)
 }
 
-const requestsLike = (match: { method: string; path: RegExp }) =>
-  demo.requests.filter((r) => r.method === match.method && match.path.test(r.path.split("?")[0]))
+const requestsLike = (match: RegExp) =>
+  demo.requests.filter((r) => match.test(`${r.method} ${r.path.split("?")[0]}`))
 const charges = () =>
   demo.state.ledger.filter((entry) => entry.user_id === userId && entry.kind === "transaction")
 const storedJson = (key: string) => {
@@ -91,7 +95,7 @@ beforeEach(async () => {
   demo.state.chat.pollsToComplete = 0
   root = RootStoreModel.create({})
   chat = root.chatStore
-  faults = installFaults(demo)
+  control = installRequestControl()
 })
 
 afterEach(() => {
@@ -118,10 +122,10 @@ describe("the assistant", () => {
     expect(chat.isAssistantLoading).toBe(false)
   })
 
-  test.each([...PROBLEM_FAULTS, ...BODY_FAULTS])(
+  test.each([...PROBLEM_FAULTS, ...MISTYPED_FAULTS])(
     "a fetch answered %s leaves no assistant and stores nothing; the next call fetches again",
     async (fault) => {
-      faults.fail({ method: "GET", path: /books-assistants/ }, fault, 1)
+      control.fail(/^GET .*books-assistants/, fault, 1)
       await chat.getAssistant(externalId)
       expect(chat.assistant).toBeNull()
       expect(loadString(chatKeys.assistant(externalId))).toBeUndefined()
@@ -185,7 +189,7 @@ describe("threads", () => {
     const threads = chat.threads
     expect(threads).toEqual([chat.thread])
 
-    faults.fail({ method: "GET", path: /^\/api\/chat-threads\?user_id=/ }, "server", 1)
+    control.fail(/^GET \/api\/chat-threads\?user_id=/, "server", 1)
     expect(await chat.getThreads(userId)).toBeUndefined()
     expect(chat.threads).toBe(threads)
     expect(await chat.getThreads(userId)).toEqual(threads)
@@ -253,7 +257,7 @@ describe("a message and its reply", () => {
 
   test("the charge is made and awaited, and the profile reloaded, before the send counts as done", async () => {
     open(hero)
-    const held = faults.hold(CHARGE)
+    const held = control.holdRequests(CHARGE)
     const sending = send("Hello")
     await held.arrived()
     expect(chat.messages[0].role).toBe("assistant")
@@ -271,10 +275,10 @@ describe("a message and its reply", () => {
 
   test("a run that fails once is sent again by itself, for each message", async () => {
     open(hero)
-    faults.answer(POST, { status: "failed" }, 1)
+    control.answer(POST, { status: "failed" }, 1)
     await send("First")
     await settle()
-    faults.answer(POST, { status: "failed" }, 1)
+    control.answer(POST, { status: "failed" }, 1)
     await send("Second")
     await settle()
 
@@ -293,7 +297,7 @@ describe("a message and its reply", () => {
   test("a poll that is not ok frees the send button while polling goes on", async () => {
     demo.state.chat.pollsToComplete = 1
     open(hero)
-    faults.fail(POLL, "timeout", 1)
+    control.fail(POLL, "timeout", 1)
     await send("Hello")
     await settle()
     expect(chat.isMessageSending).toBe(false)
@@ -308,7 +312,7 @@ describe("a message and its reply", () => {
   test("a poll still under way makes the next ticks pass without a second poll", async () => {
     demo.state.chat.pollsToComplete = 2
     open(hero)
-    const held = faults.hold(POLL)
+    const held = control.holdRequests(POLL)
     await send("Hello")
     await held.arrived()
     await jest.advanceTimersByTimeAsync(CHAT_POLL_INTERVAL_MS * 3)
@@ -326,7 +330,7 @@ describe("a message and its reply", () => {
   test("while the message is posted only its character's tile can be chosen", async () => {
     open(hero)
     await send("Hi")
-    const held = faults.hold(POST)
+    const held = control.holdRequests(POST)
     const sending = send("Again")
     await held.arrived()
     expect(chat.sendingMessageHero).toBe(hero)
@@ -337,17 +341,17 @@ describe("a message and its reply", () => {
 })
 
 describe("a send that fails", () => {
-  const cases: [string, (f: Faults) => void, number][] = [
-    ["the post is refused", (f) => f.fail(POST, "server"), 0],
-    ["the post cannot reach the chat service", (f) => f.fail(POST, "cannot-connect"), 0],
+  const cases: [string, (c: RequestControl) => void, number][] = [
+    ["the post is refused", (c) => c.fail(POST, "server"), 0],
+    ["the post cannot reach the chat service", (c) => c.fail(POST, "cannot-connect"), 0],
     ["the run fails twice", () => (demo.state.chat.failRuns = true), 0],
-    ["a pending run comes without a run id", (f) => f.answer(POST, { status: "queued" }), 0],
+    ["a pending run comes without a run id", (c) => c.answer(POST, { status: "queued" }), 0],
     [
       "a poll answers failed",
       () => {
         demo.state.chat.pollsToComplete = 5
-        faults.answer(POLL, { status: "in_progress", run_id: "r" }, 1)
-        faults.answer(POLL, { status: "failed", run_id: "r" }, 1)
+        control.answer(POLL, { status: "in_progress", run_id: "r" }, 1)
+        control.answer(POLL, { status: "failed", run_id: "r" }, 1)
       },
       CHAT_POLL_INTERVAL_MS,
     ],
@@ -363,7 +367,7 @@ describe("a send that fails", () => {
     async (_case, arrange, wait) => {
       open(hero)
       await send("Hello", hero, 60)
-      arrange(faults)
+      arrange(control)
       await send("Are you there?", hero, 60)
       await settle()
       await jest.advanceTimersByTimeAsync(wait)
@@ -403,7 +407,7 @@ describe("a send that fails", () => {
 
   test("a thread that cannot be made fails with nothing stored, and the retry makes it", async () => {
     open(hero)
-    faults.fail(CREATE_THREAD, "cannot-connect", 1)
+    control.fail(CREATE_THREAD, "cannot-connect", 1)
     await send("Hello", hero, 60)
     expect(chat.isError).toBe(true)
     expect(chat.retryData).toEqual({
@@ -435,12 +439,12 @@ describe("a send that fails", () => {
     expect(chat.isError).toBe(true)
   })
 
-  test.each(["empty body", "odd record"] as Fault[])(
+  test.each(["empty", "mistyped-record"] as Fault[])(
     "a post answered ok with %s ends the send and leaves the list and the error state",
     async (fault) => {
       open(hero)
       await send("Hello")
-      faults.fail(POST, fault)
+      control.fail(POST, fault)
       await send("Again")
       expect(chat.messages[0]).toEqual(TYPING)
       expect(chat).toMatchObject({
@@ -489,9 +493,9 @@ describe("switching character while a reply is awaited", () => {
       open(hero)
       if (hasThread) {
         await send("Hello")
-        faults.fail(POST, "server", 1)
+        control.fail(POST, "server", 1)
       } else {
-        faults.fail(CREATE_THREAD, "cannot-connect", 1)
+        control.fail(CREATE_THREAD, "cannot-connect", 1)
       }
       await send("Lost?")
       const retry = chat.retryData!
@@ -526,19 +530,22 @@ describe("reloading a conversation", () => {
     expect(chat.isMessageLoading).toBe(false)
   })
 
-  test.each([...PROBLEM_FAULTS, ...BODY_FAULTS])("an answer %s changes nothing", async (fault) => {
-    open(hero)
-    await send("Hello")
-    const before = getSnapshot(chat)
-    faults.fail({ method: "GET", path: /\/messages$/ }, fault)
-    await chat.getThreadMessages()
-    expect(getSnapshot(chat)).toEqual(before)
-  })
+  test.each([...PROBLEM_FAULTS, ...MISTYPED_FAULTS])(
+    "an answer %s changes nothing",
+    async (fault) => {
+      open(hero)
+      await send("Hello")
+      const before = getSnapshot(chat)
+      control.fail(/^GET .*\/messages$/, fault)
+      await chat.getThreadMessages()
+      expect(getSnapshot(chat)).toEqual(before)
+    },
+  )
 
   test("an answer that arrives after the conversation was closed is dropped", async () => {
     open(hero)
     await send("Hello")
-    const held = faults.hold({ method: "GET", path: /\/messages$/ })
+    const held = control.holdRequests(/^GET .*\/messages$/)
     const loading = chat.getThreadMessages()
     close()
     held.release()

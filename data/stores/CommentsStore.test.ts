@@ -2,13 +2,16 @@ import { getSnapshot } from "mobx-state-tree"
 
 import type { CommentRow } from "../../server/state"
 import type { CommentRecord, Id } from "../api/types"
-import { useDemoBackend } from "../test/demoBackend"
+import { setupDemoBackend } from "../test/demoBackend"
+import {
+  Fault,
+  installRequestControl,
+  MISTYPED_FAULTS,
+  PROBLEM_FAULTS,
+} from "../test/requestControl"
 import { CommentsStore, CommentsStoreInstance } from "./CommentsStore"
-import { BODY_FAULTS, Fault, installFaults, PROBLEM_FAULTS } from "./testFaults"
 
-// A Jest set-up that registers before/after hooks, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const demo = useDemoBackend()
+const demo = setupDemoBackend()
 
 const ISO_UTC_MS = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/
 
@@ -235,7 +238,7 @@ describe("failures change nothing and end the loaders", () => {
     ["reportComment", (s, [first]) => s.reportComment(first, "spam"), false],
   ]
   const cases: [string, Fault, Action[1]][] = actions.flatMap(([name, run, readsBody]) =>
-    [...PROBLEM_FAULTS, ...(readsBody ? BODY_FAULTS : [])].map(
+    [...PROBLEM_FAULTS, ...(readsBody ? MISTYPED_FAULTS : [])].map(
       (fault) => [name, fault, run] as [string, Fault, Action[1]],
     ),
   )
@@ -251,10 +254,7 @@ describe("failures change nothing and end the loaders", () => {
     store.setProp("isCommentWithRepliesLoading", true)
     const before = getSnapshot(store)
 
-    const faults = installFaults(demo)
-    for (const method of ["GET", "POST", "DELETE"] as const) {
-      faults.fail({ method, path: /^\/api\/comments/ }, fault)
-    }
+    installRequestControl().fail(/^(GET|POST|DELETE) \/api\/comments/, fault)
     const result = await run(store, comments)
 
     expect(getSnapshot(store)).toEqual({
@@ -273,10 +273,9 @@ describe("answers that come too late", () => {
   ])("%s is dropped", async (_case, which, lateOffset) => {
     const current = seedComments(30)
     const lateChapter = which === "same chapter" ? chapterId : chapterId + 1
-    const held = installFaults(demo).hold({
-      method: "GET",
-      path: new RegExp(`^/api/comments/chapter/${lateChapter}\\?offset=${lateOffset}&`),
-    })
+    const held = installRequestControl().holdRequests(
+      new RegExp(`^GET /api/comments/chapter/${lateChapter}\\?offset=${lateOffset}&`),
+    )
 
     const late = store.getComments(lateChapter, lateOffset)
     // The screen opens the chapter afresh: it empties the list and asks for the first page.

@@ -3,8 +3,8 @@ import { device } from "../../app/services/device"
 import { pushTesting } from "../../app/services/push"
 import { api } from "../api/api"
 import { clearStore, contains, loadString, saveValue } from "../storage"
-import { useDemoBackend } from "../test/demoBackend"
-import { installRequestControl, type RequestControl } from "./user/requestControl"
+import { setupDemoBackend } from "../test/demoBackend"
+import { installRequestControl, type RequestControl } from "../test/requestControl"
 import {
   ACCESS_TOKEN_KEY,
   CUSTOMER_ID_KEY,
@@ -14,9 +14,7 @@ import {
   type UserStoreInstance,
 } from "./UserStore"
 
-// Not a React hook: it registers the demo backend's Jest set-up and tear-down.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const demo = useDemoBackend()
+const demo = setupDemoBackend()
 let control: RequestControl
 
 beforeEach(() => {

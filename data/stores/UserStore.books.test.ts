@@ -2,13 +2,11 @@ import { Analytics } from "../../app/analytics"
 import { Api } from "../api/api"
 import type { BookRecord } from "../api/types"
 import { clearStore, contains, loadBoolean } from "../storage"
-import { useDemoBackend } from "../test/demoBackend"
-import { installRequestControl, until, type RequestControl } from "./user/requestControl"
+import { setupDemoBackend } from "../test/demoBackend"
+import { installRequestControl, until, type RequestControl } from "../test/requestControl"
 import { UserStoreModel, type UserStoreInstance } from "./UserStore"
 
-// Not a React hook: it registers the demo backend's Jest set-up and tear-down.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const demo = useDemoBackend()
+const demo = setupDemoBackend()
 let control: RequestControl
 let reference: Api
 let store: UserStoreInstance

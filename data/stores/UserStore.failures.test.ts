@@ -2,19 +2,17 @@ import { getSnapshot } from "mobx-state-tree"
 
 import Config from "../../app/config"
 import { clearStore, deleteKey, loadString, saveValue } from "../storage"
-import { useDemoBackend } from "../test/demoBackend"
+import { setupDemoBackend } from "../test/demoBackend"
 import {
   installRequestControl,
   PROBLEM_FAULTS,
   UNREADABLE_FAULTS,
   type Fault,
   type RequestControl,
-} from "./user/requestControl"
+} from "../test/requestControl"
 import { ACCESS_TOKEN_KEY, USER_KEY, UserStoreModel, type UserStoreInstance } from "./UserStore"
 
-// Not a React hook: it registers the demo backend's Jest set-up and tear-down.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const demo = useDemoBackend()
+const demo = setupDemoBackend()
 let control: RequestControl
 
 const book = (id: number) => ({ book_id: id, title: `Book ${id}` })

@@ -1,15 +1,13 @@
 import { Api, api } from "../api/api"
 import type { BookRecord } from "../api/types"
 import { clearStore } from "../storage"
-import { useDemoBackend } from "../test/demoBackend"
+import { setupDemoBackend } from "../test/demoBackend"
 import { setupRootStore } from "./helpers/setupRootStore"
 import { RootStoreModel } from "./RootStore"
-import { installRequestControl, until, type RequestControl } from "./user/requestControl"
+import { installRequestControl, until, type RequestControl } from "../test/requestControl"
 import { UserStoreModel, type UserStoreInstance } from "./UserStore"
 
-// Not a React hook: it registers the demo backend's Jest set-up and tear-down.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const demo = useDemoBackend()
+const demo = setupDemoBackend()
 let control: RequestControl
 /** A second reader's client, to see what the backend answers without going through the store. */
 let reference: Api

@@ -42,7 +42,7 @@ interface Current {
  * it (without a token); after the test `api` gets its transport back. Call at the top of a file or
  * a describe block.
  */
-export function useDemoBackend(options: DemoBackendOptions = {}): DemoBackendHandle {
+export function setupDemoBackend(options: DemoBackendOptions = {}): DemoBackendHandle {
   let current: Current | undefined
   let previousAdapter: unknown
 
@@ -121,3 +121,6 @@ export function useDemoBackend(options: DemoBackendOptions = {}): DemoBackendHan
     },
   }
 }
+
+/** @deprecated Renamed `setupDemoBackend` (it is no React hook); kept until every caller moves. */
+export const useDemoBackend = setupDemoBackend
