@@ -1,10 +1,11 @@
-import Svg, { Circle, Path, type SvgProps } from "react-native-svg"
+import { Path, type SvgProps } from "react-native-svg"
+
+import { BadgeSvg } from "../icons/IconSvg"
 
 /** The badge of a downloaded book: a phone on a green disc. */
 export function DownloadedIcon(props: SvgProps) {
   return (
-    <Svg width={26} height={26} viewBox="0 0 26 26" fill="none" {...props}>
-      <Circle cx={13} cy={13} r={13} fill="#00B900" />
+    <BadgeSvg size={26} disc="#00B900" {...props}>
       <Path
         d="M13 17h.006M8.999 6.333h8c.737 0 1.334.597 1.334 1.333v10.667c0 .736-.597 1.333-1.334 1.333H9a1.333 1.333 0 01-1.333-1.333V7.666c0-.736.597-1.333 1.333-1.333z"
         stroke="#FFFFFF"
@@ -12,6 +13,6 @@ export function DownloadedIcon(props: SvgProps) {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </Svg>
+    </BadgeSvg>
   )
 }

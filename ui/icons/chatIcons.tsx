@@ -1,16 +1,17 @@
-import Svg, { Circle, Path, type SvgProps } from "react-native-svg"
+import { Circle, Path, type SvgProps } from "react-native-svg"
 
+import { IconSvg } from "./IconSvg"
 import type { ColorIconProps } from "./types"
 
 export function ChatIcon({ color, ...props }: ColorIconProps) {
   const fill = color || "black"
   return (
-    <Svg width={18} height={18} viewBox="0 0 18 18" fill="none" {...props}>
+    <IconSvg box={[18, 18]} {...props}>
       <Path
         d="M1.6 1.2l15.2 7.1a.8.8 0 010 1.4L1.6 16.8a.6.6 0 01-.84-.7L2.6 9.8h6.9v-1.6H2.6L.76 1.9a.6.6 0 01.84-.7z"
         fill={fill}
       />
-    </Svg>
+    </IconSvg>
   )
 }
 
@@ -20,11 +21,11 @@ const bubblePath =
 /** The character tiles' bubble: always grey, a colour given to it is ignored. */
 export function ChatHeroIcon({ color: _ignored, ...props }: SvgProps) {
   return (
-    <Svg width={21} height={21} viewBox="0 0 21 21" fill="none" {...props}>
+    <IconSvg box={[21, 21]} {...props}>
       <Path d={bubblePath} stroke="#888888" strokeWidth={1.5} strokeLinejoin="round" />
       <Circle cx={6.8} cy={9.7} r={1.05} fill="#888888" />
       <Circle cx={10.5} cy={9.7} r={1.05} fill="#888888" />
       <Circle cx={14.2} cy={9.7} r={1.05} fill="#888888" />
-    </Svg>
+    </IconSvg>
   )
 }

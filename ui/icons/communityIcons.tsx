@@ -1,5 +1,7 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Stop, type SvgProps } from "react-native-svg"
+import { Circle, Defs, LinearGradient, Path, Stop, type SvgProps } from "react-native-svg"
 
+import { ChatBubbleIcon } from "./generalIcons"
+import { IconSvg } from "./IconSvg"
 import type { ColorIconProps } from "./types"
 
 export type DotsIconProps = ColorIconProps & { size?: number }
@@ -7,11 +9,11 @@ export type DotsIconProps = ColorIconProps & { size?: number }
 export function DotsIcon({ size = 12, color, ...props }: DotsIconProps) {
   const fill = color || "#888888"
   return (
-    <Svg width={size} height={size} viewBox="0 0 12 12" fill="none" {...props}>
+    <IconSvg box={[12, 12]} width={size} height={size} {...props}>
       <Circle cx={6} cy={1.6} r={1.4} fill={fill} />
       <Circle cx={6} cy={6} r={1.4} fill={fill} />
       <Circle cx={6} cy={10.4} r={1.4} fill={fill} />
-    </Svg>
+    </IconSvg>
   )
 }
 
@@ -21,7 +23,7 @@ const heartPath =
 /** With a colour the heart is filled and outlined in it (liked); without, a grey outline. */
 export function LikeIcon({ color, ...props }: ColorIconProps) {
   return (
-    <Svg width={20} height={18} viewBox="0 0 20 18" fill="none" {...props}>
+    <IconSvg box={[20, 18]} {...props}>
       <Path
         d={heartPath}
         fill={color || "none"}
@@ -29,28 +31,19 @@ export function LikeIcon({ color, ...props }: ColorIconProps) {
         strokeWidth={1.5}
         strokeLinejoin="round"
       />
-    </Svg>
+    </IconSvg>
   )
 }
 
-const bubblePath =
-  "M10 2.5c4.42 0 8 3.02 8 6.75S14.42 16 10 16c-.9 0-1.77-.13-2.58-.36L3 17.5l1.2-3.4C2.85 12.9 2 11.2 2 9.25 2 5.52 5.58 2.5 10 2.5z"
-
-export function ReplyIcon(props: SvgProps) {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 20 20" fill="none" {...props}>
-      <Path d={bubblePath} stroke="#888888" strokeWidth={1.5} strokeLinejoin="round" />
-      <Circle cx={6.5} cy={9.25} r={1} fill="#888888" />
-      <Circle cx={10} cy={9.25} r={1} fill="#888888" />
-      <Circle cx={13.5} cy={9.25} r={1} fill="#888888" />
-    </Svg>
-  )
+/** The chat bubble, always in grey: a colour given to it is ignored. */
+export function ReplyIcon({ color: _ignored, ...props }: SvgProps) {
+  return <ChatBubbleIcon {...props} color="#888888" />
 }
 
 export function ReportCheckIcon({ color, ...props }: ColorIconProps) {
   const line = color || "black"
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" {...props}>
+    <IconSvg box={[24, 24]} {...props}>
       <Path
         d="M2 12.5l4.5 4.5L16 7.5M12 16l1 1 9.5-9.5"
         stroke={line}
@@ -58,13 +51,13 @@ export function ReportCheckIcon({ color, ...props }: ColorIconProps) {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </Svg>
+    </IconSvg>
   )
 }
 
 export function StartChattingIcon(props: SvgProps) {
   return (
-    <Svg width={49} height={49} viewBox="0 0 49 49" fill="none" {...props}>
+    <IconSvg box={[49, 49]} {...props}>
       <Defs>
         <LinearGradient id="startChattingGradient" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#A445B2" />
@@ -80,13 +73,13 @@ export function StartChattingIcon(props: SvgProps) {
       <Circle cx={16} cy={22} r={2.2} fill="url(#startChattingGradient)" />
       <Circle cx={24.5} cy={22} r={2.2} fill="url(#startChattingGradient)" />
       <Circle cx={33} cy={22} r={2.2} fill="url(#startChattingGradient)" />
-    </Svg>
+    </IconSvg>
   )
 }
 
 export function BestIcon(props: SvgProps) {
   return (
-    <Svg width={16} height={12} viewBox="0 0 16 12" fill="none" {...props}>
+    <IconSvg box={[16, 12]} {...props}>
       <Defs>
         <LinearGradient id="bestIconGradient" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FFF1B8" />
@@ -97,6 +90,6 @@ export function BestIcon(props: SvgProps) {
         d="M1 3l3.6 3L8 .8 11.4 6 15 3l-1.4 7H2.4L1 3zM2.4 10.6h11.2v1H2.4z"
         fill="url(#bestIconGradient)"
       />
-    </Svg>
+    </IconSvg>
   )
 }

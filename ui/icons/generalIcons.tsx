@@ -9,6 +9,7 @@ import Svg, {
   type SvgProps,
 } from "react-native-svg"
 
+import { IconSvg } from "./IconSvg"
 import type { ColorIconProps } from "./types"
 
 // Drawn in points on a 24-point square, without a grid of its own, so it never scales.
@@ -52,40 +53,40 @@ const bubblePath =
 export function ChatBubbleIcon({ color, ...props }: ColorIconProps) {
   const line = color || "black"
   return (
-    <Svg width={20} height={20} viewBox="0 0 20 20" fill="none" {...props}>
+    <IconSvg box={[20, 20]} {...props}>
       <Path d={bubblePath} stroke={line} strokeWidth={1.5} strokeLinejoin="round" />
       <Circle cx={6.5} cy={9.25} r={1} fill={line} />
       <Circle cx={10} cy={9.25} r={1} fill={line} />
       <Circle cx={13.5} cy={9.25} r={1} fill={line} />
-    </Svg>
+    </IconSvg>
   )
 }
 
 // A plain letter mark drawn for the sign-in button.
 export function GoogleIcon(props: SvgProps) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" {...props}>
+    <IconSvg box={[24, 24]} {...props}>
       <Path
         d="M19.2 7.6A8.2 8.2 0 1020.2 12h-8"
         stroke="#000000"
         strokeWidth={2.6}
         strokeLinecap="round"
       />
-    </Svg>
+    </IconSvg>
   )
 }
 
 export function LineIcon(props: SvgProps) {
   return (
-    <Svg width={1} height={24} viewBox="0 0 1 24" fill="none" {...props}>
+    <IconSvg box={[1, 24]} {...props}>
       <Rect x={0} y={0} width={1} height={24} fill="#888" />
-    </Svg>
+    </IconSvg>
   )
 }
 
 export function LogoIcon(props: SvgProps) {
   return (
-    <Svg width={120} height={174} viewBox="0 0 120 174" fill="none" {...props}>
+    <IconSvg box={[120, 174]} {...props}>
       <Defs>
         <LinearGradient id="logoIconGradient" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FFE1F0" />
@@ -108,7 +109,7 @@ export function LogoIcon(props: SvgProps) {
         strokeWidth={6}
         strokeLinecap="round"
       />
-    </Svg>
+    </IconSvg>
   )
 }
 
@@ -117,24 +118,24 @@ const starPath =
 
 export function StarIcon(props: SvgProps) {
   return (
-    <Svg width={36} height={33} viewBox="0 0 36 33" fill="none" {...props}>
+    <IconSvg box={[36, 33]} {...props}>
       <Path d={starPath} stroke="#888" strokeWidth={2} strokeLinejoin="round" />
-    </Svg>
+    </IconSvg>
   )
 }
 
 export function StarIconFilled({ color, ...props }: ColorIconProps) {
   const fill = color || "#F4A42C"
   return (
-    <Svg width={36} height={33} viewBox="0 0 36 33" fill="none" {...props}>
+    <IconSvg box={[36, 33]} {...props}>
       <Path d={starPath} fill={fill} stroke={fill} strokeWidth={2} strokeLinejoin="round" />
-    </Svg>
+    </IconSvg>
   )
 }
 
 export function FireIcon(props: SvgProps) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" {...props}>
+    <IconSvg box={[24, 24]} {...props}>
       <Path
         d="M12 22c4.4 0 7.5-3 7.5-7.2 0-3.6-2.3-6.2-4.2-8.4-.4 2-1.4 3.3-2.6 3.8.4-3.3-.7-6.2-3.4-8.2.2 3.4-1.5 5.4-3.2 7.4C4.9 11 4.5 12.8 4.5 14.8 4.5 19 7.6 22 12 22z"
         fill="#0A131E"
@@ -147,13 +148,13 @@ export function FireIcon(props: SvgProps) {
         d="M12 21c1.5 0 2.6-1 2.6-2.5 0-1.2-.7-2-1.4-2.8-.3.7-.7 1.1-1.2 1.3 0-1.1-.4-2-1.2-2.7 0 1.2-.5 1.8-1 2.4-.4.5-.6 1.1-.6 1.8C9.2 20 10.4 21 12 21z"
         fill="#C03403"
       />
-    </Svg>
+    </IconSvg>
   )
 }
 
 export function CoinIcon(props: SvgProps) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" {...props}>
+    <IconSvg box={[24, 24]} {...props}>
       <Defs>
         <LinearGradient id="coinIconGradient" x1="0" y1="1" x2="1" y2="0">
           <Stop offset="0" stopColor="#F28C18" />
@@ -166,13 +167,13 @@ export function CoinIcon(props: SvgProps) {
         d="M12 6.8l1.5 3.2 3.4.4-2.5 2.3.7 3.4-3.1-1.7-3.1 1.7.7-3.4-2.5-2.3 3.4-.4L12 6.8z"
         fill="#FFF8DC"
       />
-    </Svg>
+    </IconSvg>
   )
 }
 
 export function CoinIconSplash(props: SvgProps) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none" {...props}>
+    <IconSvg box={[24, 24]} {...props}>
       <Circle cx={12} cy={12.8} r={10.5} fill="#E07B10" />
       <Circle cx={12} cy={11.5} r={10.5} fill="#FBB02D" />
       <Circle cx={12} cy={11.5} r={7.8} fill="#FFD54A" />
@@ -188,13 +189,13 @@ export function CoinIconSplash(props: SvgProps) {
         strokeWidth={1.4}
         strokeLinecap="round"
       />
-    </Svg>
+    </IconSvg>
   )
 }
 
 export function AdIcon(props: SvgProps) {
   return (
-    <Svg width={22} height={16} viewBox="0 0 22 16" fill="none" {...props}>
+    <IconSvg box={[22, 16]} {...props}>
       <Defs>
         <LinearGradient id="adIconGradient" x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#FB0168" />
@@ -206,13 +207,13 @@ export function AdIcon(props: SvgProps) {
         <Path d="M4 12L6.6 4h1.8L11 12H9.3l-.5-1.6H6.2L5.7 12H4zm2.6-3h1.8L7.5 6.1 6.6 9z" />
         <Path d="M12 4h2.6C16.8 4 18 5.5 18 8s-1.2 4-3.4 4H12V4zm1.6 1.4v5.2h1c1.2 0 1.8-.9 1.8-2.6s-.6-2.6-1.8-2.6h-1z" />
       </G>
-    </Svg>
+    </IconSvg>
   )
 }
 
 export function TickIcon(props: SvgProps) {
   return (
-    <Svg width={25} height={24} viewBox="0 0 25 24" fill="none" {...props}>
+    <IconSvg box={[25, 24]} {...props}>
       <Path
         d="M4 12.5l5.5 5.5L21 6.5"
         stroke="#000000"
@@ -220,6 +221,6 @@ export function TickIcon(props: SvgProps) {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </Svg>
+    </IconSvg>
   )
 }

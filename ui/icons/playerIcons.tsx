@@ -1,141 +1,120 @@
-import Svg, { Circle, G, Path, Rect, type SvgProps } from "react-native-svg"
+import { G, Path, Rect, type SvgProps } from "react-native-svg"
 
+import { BadgeSvg, IconSvg } from "./IconSvg"
 import type { ColorIconProps } from "./types"
 
-export function BackIcon({ color, ...props }: ColorIconProps) {
-  const line = color || "#0A131E"
+function BackArrow({ color }: { color: string }) {
   return (
-    <Svg width={20} height={13} viewBox="0 0 20 13" fill="none" {...props}>
-      <Path
-        d="M5.5 1.5L1.5 5l4 3.5M2 5h10.5a4 4 0 010 8H9"
-        stroke={line}
-        strokeWidth={1.6}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <Path
+      d="M5.5 1.5L1.5 5l4 3.5M2 5h10.5a4 4 0 010 8H9"
+      stroke={color}
+      strokeWidth={1.6}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  )
+}
+
+export function BackIcon({ color, ...props }: ColorIconProps) {
+  return (
+    <IconSvg box={[20, 13]} {...props}>
+      <BackArrow color={color || "#0A131E"} />
+    </IconSvg>
   )
 }
 
 export function ForwardIcon({ color, ...props }: ColorIconProps) {
-  const line = color || "#0A131E"
   return (
-    <Svg width={20} height={13} viewBox="0 0 20 13" fill="none" {...props}>
+    <IconSvg box={[20, 13]} {...props}>
       <G transform="translate(20 0) scale(-1 1)">
-        <Path
-          d="M5.5 1.5L1.5 5l4 3.5M2 5h10.5a4 4 0 010 8H9"
-          stroke={line}
-          strokeWidth={1.6}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
+        <BackArrow color={color || "#0A131E"} />
       </G>
-    </Svg>
+    </IconSvg>
   )
 }
 
 export function PlayIcon(props: SvgProps) {
   return (
-    <Svg width={60} height={60} viewBox="0 0 60 60" fill="none" {...props}>
-      <Circle cx={30} cy={30} r={30} fill="#000000" />
+    <BadgeSvg size={60} disc="#000000" {...props}>
       <Path
         d="M24 19.5v21a1 1 0 001.5.86l17-10.5a1 1 0 000-1.72l-17-10.5A1 1 0 0024 19.5z"
         fill="#FFFFFF"
       />
-    </Svg>
+    </BadgeSvg>
   )
 }
 
 export function PauseIcon(props: SvgProps) {
   return (
-    <Svg width={60} height={60} viewBox="0 0 60 60" fill="none" {...props}>
-      <Circle cx={30} cy={30} r={30} fill="#000000" />
+    <BadgeSvg size={60} disc="#000000" {...props}>
       <Rect x={21} y={19} width={6} height={22} rx={2} fill="#FFFFFF" />
       <Rect x={33} y={19} width={6} height={22} rx={2} fill="#FFFFFF" />
-    </Svg>
+    </BadgeSvg>
   )
 }
 
 export function PlaySmallIcon(props: SvgProps) {
   return (
-    <Svg width={30} height={30} viewBox="0 0 30 30" fill="none" {...props}>
-      <Circle cx={15} cy={15} r={15} fill="#000000" />
+    <BadgeSvg size={30} disc="#000000" {...props}>
       <Path
         d="M12 9.8v10.4a.6.6 0 00.9.5l8.4-5.2a.6.6 0 000-1l-8.4-5.2a.6.6 0 00-.9.5z"
         fill="#FFFFFF"
       />
-    </Svg>
+    </BadgeSvg>
   )
 }
 
 export function PauseSmallIcon(props: SvgProps) {
   return (
-    <Svg width={30} height={30} viewBox="0 0 30 30" fill="none" {...props}>
-      <Circle cx={15} cy={15} r={15} fill="#FFFFFF" />
+    <BadgeSvg size={30} disc="#FFFFFF" {...props}>
       <Rect x={10.5} y={9.5} width={3} height={11} rx={1} fill="#0A131E" />
       <Rect x={16.5} y={9.5} width={3} height={11} rx={1} fill="#0A131E" />
-    </Svg>
+    </BadgeSvg>
   )
 }
 
 export function NextIcon({ color, ...props }: ColorIconProps) {
-  const fill = color || "#0A131E"
   return (
-    <Svg width={20} height={20} viewBox="0 0 20 20" fill="none" {...props}>
+    <IconSvg box={[20, 20]} {...props}>
       <Path
         d="M2 4.5v11a.8.8 0 001.25.66L10 11.2v4.3a.8.8 0 001.25.66l7.6-5.5a.8.8 0 000-1.32l-7.6-5.5A.8.8 0 0010 4.5v4.3L3.25 3.84A.8.8 0 002 4.5z"
-        fill={fill}
+        fill={color || "#0A131E"}
       />
-    </Svg>
+    </IconSvg>
   )
 }
 
-const headphonesPath =
-  "M3.5 13v-2.5a6.5 6.5 0 0113 0V13M3.5 12.5h1.75c.55 0 1 .45 1 1v3c0 .55-.45 1-1 1H4.5a1 1 0 01-1-1v-4zm13 0h-1.75c-.55 0-1 .45-1 1v3c0 .55.45 1 1 1h.75a1 1 0 001-1v-4z"
+function Headphones({ color }: { color: string }) {
+  return (
+    <Path
+      d="M3.5 13v-2.5a6.5 6.5 0 0113 0V13M3.5 12.5h1.75c.55 0 1 .45 1 1v3c0 .55-.45 1-1 1H4.5a1 1 0 01-1-1v-4zm13 0h-1.75c-.55 0-1 .45-1 1v3c0 .55.45 1 1 1h.75a1 1 0 001-1v-4z"
+      stroke={color}
+      strokeWidth={1.5}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  )
+}
 
 export function HeadphonesIcon({ color, ...props }: ColorIconProps) {
-  const line = color || "black"
   return (
-    <Svg width={20} height={20} viewBox="0 0 20 20" fill="none" {...props}>
-      <Path
-        d={headphonesPath}
-        stroke={line}
-        strokeWidth={1.5}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <IconSvg box={[20, 20]} {...props}>
+      <Headphones color={color || "black"} />
+    </IconSvg>
   )
 }
 
+/** The headphones in white, for dark backgrounds. */
 export function AudioIcon({ color, ...props }: ColorIconProps) {
-  const line = color || "#fff"
-  return (
-    <Svg width={20} height={20} viewBox="0 0 20 20" fill="none" {...props}>
-      <Path
-        d={headphonesPath}
-        stroke={line}
-        strokeWidth={1.5}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  )
+  return <HeadphonesIcon color={color || "#fff"} {...props} />
 }
 
 export function HeadphonesBigIcon(props: SvgProps) {
   return (
-    <Svg width={26} height={26} viewBox="0 0 26 26" fill="none" {...props}>
-      <Circle cx={13} cy={13} r={13} fill="#000000" />
+    <BadgeSvg size={26} disc="#000000" {...props}>
       <G transform="translate(3 3)">
-        <Path
-          d={headphonesPath}
-          stroke="#FFFFFF"
-          strokeWidth={1.5}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
+        <Headphones color="#FFFFFF" />
       </G>
-    </Svg>
+    </BadgeSvg>
   )
 }
