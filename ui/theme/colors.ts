@@ -1,3 +1,16 @@
+/** The colours that stay the same in the light and the dark palette. */
+export const fixedColors = {
+  gray: "#888888",
+  white: "#FFFFFF",
+  black: "#000000",
+  gold: "#FBB02D",
+  vividPink: "#FB0168",
+  messageBackground: "#3369FF",
+  gradientBlue: ["#6A11CB", "#2575FC"],
+  gradientPurple: ["#A445B2", "#D41872", "#FF0066"],
+  chatToastGradient: ["#B2E5FF", "#D17DFF", "#D93682", "#951EEE"],
+} as const
+
 const palette = {
   neutral200: "#F4F2F1",
   neutral300: "#D7CEC9",
@@ -34,22 +47,14 @@ const palette = {
 
   // The app's main accent is named "pink" but holds black.
   pink: "#000000",
-  gray: "#888888",
   lightGray: "#EDEEF2",
   separatorGray: "#D9D9D9",
   dark: "#0A131E",
   yellow: "#F4A42C",
-  white: "#FFFFFF",
-  black: "#000000",
   raspberry: "#D41872",
-  gold: "#FBB02D",
-  vividPink: "#FB0168",
   lightBlack: "#141416",
-  messageBackground: "#3369FF",
 
-  gradientBlue: ["#6A11CB", "#2575FC"],
-  gradientPurple: ["#A445B2", "#D41872", "#FF0066"],
-  chatToastGradient: ["#B2E5FF", "#D17DFF", "#D93682", "#951EEE"],
+  ...fixedColors,
 } as const
 
 /** Reader page backgrounds, the same in both tables. */
@@ -65,37 +70,43 @@ export const darkShades = {
   black: "#0F0F0F",
 } as const
 
+/** The colour roles as drawn from a palette; the dark table swaps the few that differ. */
+export function paletteRoles(palette: Palette) {
+  return {
+    transparent: "rgba(0, 0, 0, 0)",
+    text: palette.neutral800,
+    textDim: palette.neutral600,
+    background: palette.white,
+    border: palette.neutral400,
+    tint: palette.primary500,
+    error: palette.angry500,
+    errorBackground: palette.angry100,
+    main: palette.pink,
+    gray: palette.gray,
+    dark: palette.dark,
+    light: palette.lightGray,
+    separator: palette.separatorGray,
+    gradientBlue: palette.gradientBlue,
+    gradientPurple: palette.gradientPurple,
+    white: palette.white,
+    pink: palette.pink,
+    black: palette.black,
+    raspberry: palette.raspberry,
+    gold: palette.gold,
+    vividPink: palette.vividPink,
+    lightBlack: palette.lightBlack,
+    chatToastGradient: palette.chatToastGradient,
+    icon: palette.dark,
+    iconGray: palette.dark,
+    messageBackground: palette.messageBackground,
+  }
+}
+
 export const colors = {
   palette,
   theme: readerBackgrounds,
   darkTheme: darkShades,
-
-  transparent: "rgba(0, 0, 0, 0)",
-  text: palette.neutral800,
-  textDim: palette.neutral600,
-  background: palette.white,
-  border: palette.neutral400,
-  tint: palette.primary500,
-  error: palette.angry500,
-  errorBackground: palette.angry100,
-  main: palette.pink,
-  gray: palette.gray,
-  dark: palette.dark,
-  light: palette.lightGray,
-  separator: palette.separatorGray,
-  gradientBlue: palette.gradientBlue,
-  gradientPurple: palette.gradientPurple,
-  white: palette.white,
-  pink: palette.pink,
-  black: palette.black,
-  raspberry: palette.raspberry,
-  gold: palette.gold,
-  vividPink: palette.vividPink,
-  lightBlack: palette.lightBlack,
-  chatToastGradient: palette.chatToastGradient,
-  icon: palette.dark,
-  iconGray: palette.dark,
-  messageBackground: palette.messageBackground,
+  ...paletteRoles(palette),
 }
 
 type Widen<T> = T extends string
@@ -106,3 +117,5 @@ type Widen<T> = T extends string
 
 /** The shape both colour tables share. */
 export type ColorTable = Widen<typeof colors>
+
+type Palette = Widen<typeof palette>

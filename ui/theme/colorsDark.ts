@@ -1,4 +1,4 @@
-import { darkShades, readerBackgrounds, type ColorTable } from "./colors"
+import { darkShades, fixedColors, paletteRoles, readerBackgrounds, type ColorTable } from "./colors"
 
 const palette = {
   neutral200: "#191015",
@@ -35,55 +35,25 @@ const palette = {
   overlay50: "rgba(230, 235, 239, 0.5)",
 
   pink: "black",
-  gray: "#888888",
   lightGray: "#2B2D30",
   separatorGray: "#262626",
   dark: "#1B1E20",
   yellow: "#0B5BD3",
-  white: "#FFFFFF",
-  black: "#000000",
   raspberry: "#2BE78D",
-  gold: "#FBB02D",
-  vividPink: "#FB0168",
   lightBlack: "#EBEBE9",
-  messageBackground: "#3369FF",
   transparent: "rgba(0, 0, 0, 0)",
 
-  gradientBlue: ["#6A11CB", "#2575FC"],
-  gradientPurple: ["#A445B2", "#D41872", "#FF0066"],
-  chatToastGradient: ["#B2E5FF", "#D17DFF", "#D93682", "#951EEE"],
+  ...fixedColors,
 } as const
 
 export const colorsDark: ColorTable = {
   palette,
   theme: readerBackgrounds,
   darkTheme: darkShades,
-
-  transparent: palette.transparent,
-  text: palette.neutral800,
-  textDim: palette.neutral600,
+  ...paletteRoles(palette),
   background: palette.dark,
-  border: palette.neutral400,
-  tint: palette.primary500,
-  error: palette.angry500,
-  errorBackground: palette.angry100,
-  main: palette.pink,
-  gray: palette.gray,
-  dark: palette.dark,
-  light: palette.lightGray,
   // Separators in the dark table use the raised grey, not the darker separator grey.
   separator: palette.lightGray,
-  gradientBlue: palette.gradientBlue,
-  gradientPurple: palette.gradientPurple,
-  white: palette.white,
-  pink: palette.pink,
-  black: palette.black,
-  raspberry: palette.raspberry,
-  gold: palette.gold,
-  vividPink: palette.vividPink,
-  lightBlack: palette.lightBlack,
-  chatToastGradient: palette.chatToastGradient,
   icon: palette.white,
   iconGray: palette.gray,
-  messageBackground: palette.messageBackground,
 }
