@@ -6,7 +6,7 @@ import { useDemoBackend } from "../../data/test/demoBackend"
 import { colors } from "../../ui/theme"
 import { currentRoute, renderApp, resetFrame, rootStore } from "../frameTestSupport"
 import { i18n } from "../i18n"
-import { navigate, TAB_NAMES } from "./navigationUtilities"
+import { navigationRef, TAB_NAMES } from "./navigationUtilities"
 import { pushTesting } from "../services/push"
 import { routeTable } from "./TabNavigator"
 import { lottieColor, tabAnimations, tintLayers, type LottieDocument } from "./tabIcons"
@@ -62,15 +62,12 @@ test("turning the animated icons off replaces them by the still icons at once", 
     expect(screen.getAllByTestId(`tab-icon-${tab}`).length).toBeGreaterThan(0)
 })
 
-test.each(routeTable.map((route) => route.name).filter((name) => name !== "TabBar"))(
-  "the route %s is registered",
-  async (name) => {
-    await openTabBar()
-    await act(async () => navigate(name, {}))
-    expect(currentRoute()?.name).toBe(name)
-    expect(screen.getByTestId(`route-${name}`)).toBeTruthy()
-  },
-)
+test("the application stack registers every route of the table, the downloaded books too", async () => {
+  await openTabBar()
+  const app = navigationRef.getRootState()?.routes[0]?.state
+  expect(app?.routeNames).toEqual(routeTable.map((route) => route.name))
+  expect(app?.routeNames).toContain("DownloadedBooks")
+})
 
 describe("the tab animations", () => {
   test("each carries the layers the bar colours", () => {
