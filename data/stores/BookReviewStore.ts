@@ -4,6 +4,7 @@ import { api, type KindResult } from "../api/api"
 import type { Id, ReportReason, ReviewRecord, ReviewReplyRecord } from "../api/types"
 import { createLatestRequest } from "./helpers/latestRequest"
 import { opaque } from "./helpers/opaque"
+import { counted, isId, isRecord, liked, notReported, sameId } from "./helpers/records"
 import { withTransientFlags } from "./helpers/transientFlags"
 import { withSetPropAction } from "./helpers/withSetPropAction"
 
@@ -17,19 +18,6 @@ export interface ReviewWithReplies {
 /** A reply just posted, as the device knows it, with the `book_id` and `updated_at` of its kind. */
 export type LocalReviewReplyRecord = ReviewReplyRecord & { book_id: Id; updated_at: string }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-}
-
-function isId(value: unknown): value is Id {
-  return (typeof value === "string" && value !== "") || Number.isFinite(value)
-}
-
-// Ids arrive as numbers or texts (route parameters are texts): 12 and "12" name one review.
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && String(a) === String(b)
-}
-
 function isReviewList(value: unknown): value is ReviewRecord[] {
   return Array.isArray(value) && value.every((item) => isRecord(item) && isId(item.book_rating_id))
 }
@@ -38,27 +26,12 @@ function isReplyList(value: unknown): value is ReviewReplyRecord[] {
   return Array.isArray(value) && value.every((item) => isRecord(item) && isId(item.reply_id))
 }
 
-function notReported<T extends { is_reported_by_user: boolean }>(items: readonly T[]): T[] {
-  return items.filter((item) => item.is_reported_by_user !== true)
-}
-
 /** Whether the list holds a review of another book than `bookId`. */
 function holdsOtherBook(reviews: readonly ReviewRecord[] | null, bookId: Id): boolean {
   return (reviews ?? []).some(
     (review) =>
       review.book_id !== undefined && review.book_id !== null && !sameId(review.book_id, bookId),
   )
-}
-
-/** The item in its new like state; an item already in that state is left alone, so a repeated
- * tap never counts twice. */
-function liked<T extends { like_count: number; is_liked_by_user: boolean }>(
-  item: T,
-  like: boolean,
-): T {
-  if (Boolean(item.is_liked_by_user) === like) return item
-  const count = Number.isFinite(item.like_count) ? item.like_count : 0
-  return { ...item, like_count: count + (like ? 1 : -1), is_liked_by_user: like }
 }
 
 /**
@@ -124,9 +97,12 @@ export const BookReviewStore = withTransientFlags(
         if (result.kind !== "ok") return
         const open = self.reviewWithReplies
         if (inReplies && open.review && sameId(open.review.book_rating_id, reviewId)) {
-          self.setProp("reviewWithReplies", { ...open, review: liked(open.review, like) })
+          self.setProp("reviewWithReplies", {
+            ...open,
+            review: liked(open.review, like, "like_count"),
+          })
         }
-        changeReviewInList(reviewId, (review) => liked(review, like))
+        changeReviewInList(reviewId, (review) => liked(review, like, "like_count"))
       }
 
       async function setReplyLike(replyId: Id, like: boolean) {
@@ -138,7 +114,7 @@ export const BookReviewStore = withTransientFlags(
         self.setProp("reviewWithReplies", {
           ...open,
           replies: open.replies.map((reply) =>
-            sameId(reply.reply_id, replyId) ? liked(reply, like) : reply,
+            sameId(reply.reply_id, replyId) ? liked(reply, like, "like_count") : reply,
           ),
         })
       }
@@ -205,10 +181,7 @@ export const BookReviewStore = withTransientFlags(
             ...open,
             replies: notReported([record, ...open.replies]),
           })
-          changeReviewInList(reviewId, (review) => ({
-            ...review,
-            reply_count: (Number.isFinite(review.reply_count) ? review.reply_count : 0) + 1,
-          }))
+          changeReviewInList(reviewId, (review) => counted(review, "reply_count", 1))
         },
 
         /** Gives the answer's kind back, so the screen confirms only a report that was taken. */

@@ -12,6 +12,7 @@ import type {
 import { loadString, saveValue } from "../storage"
 import { createLatestRequest } from "./helpers/latestRequest"
 import { opaque } from "./helpers/opaque"
+import { isId, isRecord, sameId } from "./helpers/records"
 import { withTransientFlags } from "./helpers/transientFlags"
 import { withSetPropAction } from "./helpers/withSetPropAction"
 
@@ -42,19 +43,6 @@ export const chatKeys = {
 
 function pairOf(thread: ChatThreadRecord): string {
   return `${thread.assistant_id}-${thread.book_character}`
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-}
-
-function isId(value: unknown): value is Id {
-  return (typeof value === "string" && value !== "") || Number.isFinite(value)
-}
-
-// Ids arrive as numbers or texts (route parameters are texts): 12 and "12" are the same thread.
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && String(a) === String(b)
 }
 
 function isAssistant(value: unknown): value is ChatAssistantRecord {

@@ -4,6 +4,7 @@ import { api, type KindResult } from "../api/api"
 import type { CommentRecord, Id, ReportReason } from "../api/types"
 import { createLatestRequest } from "./helpers/latestRequest"
 import { opaque } from "./helpers/opaque"
+import { counted, isId, isRecord, liked, notReported, sameId } from "./helpers/records"
 import { withTransientFlags } from "./helpers/transientFlags"
 import { withSetPropAction } from "./helpers/withSetPropAction"
 
@@ -17,33 +18,8 @@ export interface CommentWithReplies {
 /** A comment or reply just posted, as the device knows it; `updated_at` as the backend sends it. */
 export type LocalCommentRecord = CommentRecord & { updated_at: string }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-}
-
-function isId(value: unknown): value is Id {
-  return (typeof value === "string" && value !== "") || Number.isFinite(value)
-}
-
-// Ids arrive as numbers or texts (route parameters are texts): 12 and "12" name one comment.
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && String(a) === String(b)
-}
-
 function isCommentList(value: unknown): value is CommentRecord[] {
   return Array.isArray(value) && value.every((item) => isRecord(item) && isId(item.comment_id))
-}
-
-function notReported(items: readonly CommentRecord[]): CommentRecord[] {
-  return items.filter((item) => item.is_reported_by_user !== true)
-}
-
-/** The item in its new like state; an item already in that state is left alone, so a repeated
- * tap never counts twice. */
-function liked(item: CommentRecord, like: boolean): CommentRecord {
-  if (Boolean(item.is_liked_by_user) === like) return item
-  const count = Number.isFinite(item.likes_count) ? item.likes_count : 0
-  return { ...item, likes_count: count + (like ? 1 : -1), is_liked_by_user: like }
 }
 
 function localRecord(
@@ -110,15 +86,18 @@ export const CommentsStore = withTransientFlags(
           self.setProp("commentWithReplies", {
             ...open,
             replies: open.replies.map((reply) =>
-              sameId(reply.comment_id, commentId) ? liked(reply, like) : reply,
+              sameId(reply.comment_id, commentId) ? liked(reply, like, "likes_count") : reply,
             ),
           })
           return
         }
         if (inReplies && open.comment && sameId(open.comment.comment_id, commentId)) {
-          self.setProp("commentWithReplies", { ...open, comment: liked(open.comment, like) })
+          self.setProp("commentWithReplies", {
+            ...open,
+            comment: liked(open.comment, like, "likes_count"),
+          })
         }
-        changeComment(commentId, (item) => liked(item, like))
+        changeComment(commentId, (item) => liked(item, like, "likes_count"))
       }
 
       return {
@@ -191,10 +170,7 @@ export const CommentsStore = withTransientFlags(
             userName,
             parentCommentId,
           )
-          changeComment(parentCommentId, (item) => ({
-            ...item,
-            replies_count: (Number.isFinite(item.replies_count) ? item.replies_count : 0) + 1,
-          }))
+          changeComment(parentCommentId, (item) => counted(item, "replies_count", 1))
           const open = self.commentWithReplies
           self.setProp("commentWithReplies", {
             ...open,

@@ -21,6 +21,7 @@ import type {
 import { contains, loadString, saveValue } from "../storage"
 import { createLatestRequest, type LatestRequest } from "./helpers/latestRequest"
 import { opaque } from "./helpers/opaque"
+import { isRecord } from "./helpers/records"
 import { withTransientFlags } from "./helpers/transientFlags"
 import { withSetPropAction } from "./helpers/withSetPropAction"
 import { mergePage, type SameBookBy } from "./user/mergePage"
@@ -28,7 +29,6 @@ import {
   isAuthorRecord,
   isBookList,
   isGenreList,
-  isRecord,
   isSupporterList,
   isTextList,
   isToken,

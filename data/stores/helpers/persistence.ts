@@ -10,6 +10,7 @@ import {
   onSnapshot,
 } from "mobx-state-tree"
 
+import { isRecord } from "./records"
 import { transientFlagsOf } from "./transientFlags"
 
 /**
@@ -18,10 +19,6 @@ import { transientFlagsOf } from "./transientFlags"
  */
 
 type JsonRecord = Record<string, unknown>
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error)

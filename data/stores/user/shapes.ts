@@ -2,23 +2,12 @@ import type {
   AuthorRecord,
   BookRecord,
   GenreRecord,
-  Id,
   SupporterRecord,
   UserRecord,
 } from "../../api/types"
+import { isId, isRecord } from "../helpers/records"
 
-/**
- * Checks of what an "ok" answer carries before a store takes it. A 200 without a body, or with a
- * body of another shape, must leave the store as it was rather than put junk into it.
- */
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-}
-
-export function isId(value: unknown): value is Id {
-  return (typeof value === "string" && value !== "") || Number.isFinite(value)
-}
+/** Checks of what an "ok" answer carries before the user store takes it. */
 
 export function isToken(value: unknown): value is string {
   return typeof value === "string" && value !== ""
