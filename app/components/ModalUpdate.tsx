@@ -1,9 +1,8 @@
-import { Image, Linking, Pressable, StyleSheet } from "react-native"
+import { Image, Linking, StyleSheet } from "react-native"
 
 import { Button } from "../../ui/components/Button"
-import { FontIcon } from "../../ui/components/FontIcon"
 import { Text } from "../../ui/components/Text"
-import { BaseBottomModalContainer, ModalManager } from "../../ui/modal"
+import { BaseBottomModalContainer, ModalManager, SheetCloseButton } from "../../ui/modal"
 import { spacing, useTheme } from "../../ui/theme"
 import { buildSettings } from "../buildSettings"
 import { device } from "../services/device"
@@ -29,15 +28,7 @@ export function ModalUpdate() {
       style={[styles.sheet, { backgroundColor: colors.background }]}
     >
       <Image source={promotionImages.rocket} resizeMode="contain" style={styles.rocket} />
-      <Pressable
-        testID="modal-update-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={() => ModalManager.hide()}
-        style={styles.close}
-      >
-        <FontIcon icon="plus" size={24} color={colors.icon} dg={45} />
-      </Pressable>
+      <SheetCloseButton testID="modal-update-close" />
       <Text tx="modalManager.updateTitle" size="lp" weight="bold" style={styles.centred} />
       <Text tx="modalManager.updateText" style={[styles.centred, styles.spaced]} />
       <Button
@@ -86,13 +77,6 @@ const styles = StyleSheet.create({
     marginLeft: -ROCKET_SIZE / 2 - 10,
     width: ROCKET_SIZE,
     height: ROCKET_SIZE,
-  },
-  close: {
-    alignSelf: "flex-end",
-    width: 40,
-    height: 40,
-    alignItems: "center",
-    justifyContent: "center",
   },
   centred: {
     textAlign: "center",

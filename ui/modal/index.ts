@@ -12,6 +12,7 @@ export {
   BaseBottomModalContainer,
   type BaseBottomModalContainerProps,
 } from "./BaseBottomModalContainer"
+export { SheetCloseButton, type SheetCloseButtonProps } from "./SheetCloseButton"
 export {
   SafeAreaProvider,
   SafeAreaView,
