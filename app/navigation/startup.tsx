@@ -180,7 +180,11 @@ async function afterAccount(): Promise<void> {
   }, VISIT_REPORT_DELAY_MS)
 }
 
-/** The account step: true once the user store has called back with a token in place. */
+/**
+ * The account step: the user store calls back once it has a token in place, and the rest of the
+ * sequence runs from there. Without a call back no account could be obtained: the stack shows the
+ * retry placeholder.
+ */
 async function accountStep(first: boolean): Promise<void> {
   setState({ phase: "account" })
   let calledBack = false
