@@ -1,11 +1,9 @@
 import { screen } from "@testing-library/react-native"
 
-import { useDemoBackend } from "../data/test/demoBackend"
+import { setupDemoBackend } from "../data/test/demoBackend"
 import { currentRoute, renderApp, resetFrame } from "./frameTestSupport"
 
-// A Jest set-up helper (it registers beforeEach/afterEach), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const demo = useDemoBackend()
+const demo = setupDemoBackend()
 
 beforeEach(async () => {
   jest.useFakeTimers()

@@ -3,7 +3,7 @@ import * as Localization from "expo-localization"
 import { AppState, type AppStateStatus } from "react-native"
 
 import { loadBoolean, saveValue } from "../data/storage"
-import { useDemoBackend } from "../data/test/demoBackend"
+import { setupDemoBackend } from "../data/test/demoBackend"
 import {
   CHAT_POPUP_KEY,
   DAILY_ACTION_WINDOW_MS,
@@ -23,9 +23,7 @@ import { serviceLog } from "./services/serviceLog"
 
 jest.mock("expo-localization", () => ({ getLocales: jest.fn() }))
 
-// A Jest set-up helper (it registers beforeEach/afterEach), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const demo = useDemoBackend()
+const demo = setupDemoBackend()
 
 const getLocales = Localization.getLocales as jest.Mock
 const NOW = Date.parse("2026-06-01T10:00:00Z")

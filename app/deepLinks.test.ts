@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
 import { Linking } from "react-native"
 
 import { clearStore, loadString } from "../data/storage"
-import { useDemoBackend } from "../data/test/demoBackend"
+import { setupDemoBackend } from "../data/test/demoBackend"
 import {
   CUSTOMER_ID_KEY,
   FREE_BOOK_IDS_KEY,
@@ -14,9 +14,7 @@ import { setNavigationReady } from "./navigation/pendingNavigation"
 import { crashReportingTesting } from "./services/crashReporting"
 import { serviceLog } from "./services/serviceLog"
 
-// A Jest set-up helper (it registers beforeEach/afterEach), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const demo = useDemoBackend()
+const demo = setupDemoBackend()
 
 const openURL = Linking.openURL as jest.Mock
 

@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
 import { act, fireEvent, screen, within } from "@testing-library/react-native"
 
 import { saveValue } from "../../data/storage"
-import { useDemoBackend } from "../../data/test/demoBackend"
+import { setupDemoBackend } from "../../data/test/demoBackend"
 import { colors } from "../../ui/theme"
 import { currentRoute, renderApp, resetFrame, rootStore } from "../frameTestSupport"
 import { i18n } from "../i18n"
@@ -11,9 +11,7 @@ import { pushTesting } from "../services/push"
 import { routeTable } from "./TabNavigator"
 import { lottieColor, tabAnimations, tintLayers, type LottieDocument } from "./tabIcons"
 
-// A Jest set-up helper (it registers beforeEach/afterEach), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const demo = useDemoBackend()
+const demo = setupDemoBackend()
 
 beforeEach(async () => {
   jest.useFakeTimers()

@@ -6,7 +6,7 @@ import { Linking, StyleSheet } from "react-native"
 import { loadBoolean, loadNumber, loadString, saveValue } from "../../data/storage"
 import { ROOT_STATE_STORAGE_KEY } from "../../data/stores/helpers/setupRootStore"
 import { installRequestControl, type RequestControl } from "../../data/stores/user/requestControl"
-import { useDemoBackend } from "../../data/test/demoBackend"
+import { setupDemoBackend } from "../../data/test/demoBackend"
 import { NotificationModal } from "../../ui/components/NotificationModal"
 import { modalStore } from "../../ui/modal/modalStore"
 import { App } from "../app"
@@ -26,9 +26,7 @@ import {
   VISIT_REPORT_DELAY_MS,
 } from "./startup"
 
-// A Jest set-up helper (it registers beforeEach/afterEach), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const demo = useDemoBackend()
+const demo = setupDemoBackend()
 let control: RequestControl
 
 const NOW = Date.parse("2026-06-01T10:00:00Z")
