@@ -198,6 +198,13 @@ export function positiveInt(value: string | undefined, what: string, status = 40
   return Number(value)
 }
 
+/** The entry a path parameter names: "<What> not found" when the id is malformed or unknown. */
+export function lookUp<T>(map: ReadonlyMap<number, T>, raw: string | undefined, what: string): T {
+  const entry = map.get(positiveInt(raw, what))
+  if (entry === undefined) throw new HttpError(404, `${what} not found`)
+  return entry
+}
+
 /** A whole number from a JSON member or query value; strings of digits count. */
 export function wholeNumber(value: unknown, what: string): number {
   const number =

@@ -20,6 +20,7 @@ import {
   type RequestContext,
 } from "../router"
 import { dayKey, isoTime, type DemoState, type UserRow } from "../state"
+import { requireBook } from "./books"
 
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024
 
@@ -250,13 +251,6 @@ export function recordEvent(ctx: RequestContext) {
     user_agent: (ctx.query.user_agent ?? "").slice(0, 500),
   })
   return ok({ recorded: true })
-}
-
-function requireBook(ctx: RequestContext) {
-  const id = positiveInt(ctx.params.bookId, "Book")
-  const book = ctx.state.catalogue.bookById.get(id)
-  if (!book) throw new HttpError(404, "Book not found")
-  return book
 }
 
 export function getLibrary(ctx: RequestContext) {

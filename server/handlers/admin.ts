@@ -1,5 +1,5 @@
 import { isGuest, moveCoins, userRecord } from "../model"
-import { HttpError, ok, positiveInt, wholeNumber, type RequestContext } from "../router"
+import { HttpError, lookUp, ok, positiveInt, wholeNumber, type RequestContext } from "../router"
 import { isoTime, type UserRow } from "../state"
 
 function adminUser(ctx: RequestContext, user: UserRow) {
@@ -17,9 +17,7 @@ function adminUser(ctx: RequestContext, user: UserRow) {
 }
 
 function requireUser(ctx: RequestContext): UserRow {
-  const user = ctx.state.users.get(positiveInt(ctx.params.userId, "User"))
-  if (!user) throw new HttpError(404, "User not found")
-  return user
+  return lookUp(ctx.state.users, ctx.params.userId, "User")
 }
 
 export function reset(ctx: RequestContext) {

@@ -4,6 +4,7 @@ import { hashText } from "../random"
 import {
   HttpError,
   json,
+  lookUp,
   ok,
   pageOf,
   paginate,
@@ -24,9 +25,7 @@ export function requireBook(
   ctx: RequestContext,
   raw: string | undefined = ctx.params.bookId,
 ): BookFixture {
-  const book = ctx.state.catalogue.bookById.get(positiveInt(raw, "Book"))
-  if (!book) throw new HttpError(404, "Book not found")
-  return book
+  return lookUp(ctx.state.catalogue.bookById, raw, "Book")
 }
 
 const byViews = (ctx: RequestContext) => (a: BookFixture, b: BookFixture) =>
@@ -151,8 +150,7 @@ export function sequels(ctx: RequestContext) {
 }
 
 export function booksByGenreType(ctx: RequestContext) {
-  const type = ctx.state.catalogue.genreTypeById.get(positiveInt(ctx.params.genreId, "Genre"))
-  if (!type) throw new HttpError(404, "Genre not found")
+  const type = lookUp(ctx.state.catalogue.genreTypeById, ctx.params.genreId, "Genre")
   const books = ctx.state.catalogue.books.filter((b) =>
     b.genres.some((id) => type.options.includes(id)),
   )

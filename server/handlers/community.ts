@@ -3,6 +3,7 @@ import { commentRecord, newestFirst, reviewRecord, reviewReplyRecord } from "../
 import {
   HttpError,
   json,
+  lookUp,
   ok,
   pageOf,
   paginate,
@@ -44,15 +45,24 @@ function reason(value: unknown): string {
   return value
 }
 
-function fileReport(ctx: RequestContext, kind: string, id: number, why: string) {
+/** The reported item drops out of the reader's lists; the report goes to the inbox. */
+function fileReport(ctx: RequestContext, kind: string, row: Reactions & { id: number }) {
+  const why = reason(ctx.json().reason)
+  row.reportedBy.add(ctx.user.id)
   const item: InboxItem = {
     user_id: ctx.user.id,
     created_at: isoTime(ctx.env.now()),
     kind,
-    id,
+    id: row.id,
     reason: why,
   }
   ctx.state.inbox.reports.push(item)
+  return ok({ reported: true })
+}
+
+/** What a new comment, review or reply starts with. */
+function noReactions(): Reactions {
+  return { baseLikes: 0, likedBy: new Set(), reportedBy: new Set() }
 }
 
 /** Likes and reports are per reader: a second like by the same reader changes nothing. */
@@ -71,36 +81,38 @@ function chapterOf(ctx: RequestContext, raw: string | undefined): number {
   return id
 }
 
-function requireComment(ctx: RequestContext): CommentRow {
-  const comment = ctx.state.comments.get(positiveInt(ctx.params.commentId, "Comment"))
-  if (!comment) throw new HttpError(404, "Comment not found")
-  return comment
+/** The page the query asks for of the rows, newest first, and how many rows there are. */
+function newestPage<T extends { createdAt: string; id: number }>(ctx: RequestContext, rows: T[]) {
+  const all = rows.sort(newestFirst)
+  return { page: paginate(all, pageOf(ctx.query, COMMUNITY_PAGE)), total: all.length }
 }
+
+const requireComment = (ctx: RequestContext): CommentRow =>
+  lookUp(ctx.state.comments, ctx.params.commentId, "Comment")
 
 // ---- chapter comments ----
 
 export function listChapterComments(ctx: RequestContext) {
   const chapterId = chapterOf(ctx, ctx.params.chapterId)
-  const all = [...ctx.state.comments.values()]
-    .filter((c) => c.chapterId === chapterId && c.parentId === null)
-    .sort(newestFirst)
-  const page = paginate(all, pageOf(ctx.query, COMMUNITY_PAGE))
-  return ok({
-    comments: page.map((c) => commentRecord(ctx.state, c, ctx.user.id)),
-    total: all.length,
-  })
+  const { page, total } = newestPage(
+    ctx,
+    [...ctx.state.comments.values()].filter(
+      (c) => c.chapterId === chapterId && c.parentId === null,
+    ),
+  )
+  return ok({ comments: page.map((c) => commentRecord(ctx.state, c, ctx.user.id)), total })
 }
 
 export function listCommentReplies(ctx: RequestContext) {
   const parent = requireComment(ctx)
-  const all = [...ctx.state.comments.values()]
-    .filter((c) => c.parentId === parent.id)
-    .sort(newestFirst)
-  const page = paginate(all, pageOf(ctx.query, COMMUNITY_PAGE))
+  const { page, total } = newestPage(
+    ctx,
+    [...ctx.state.comments.values()].filter((c) => c.parentId === parent.id),
+  )
   return ok({
     comment: commentRecord(ctx.state, parent, ctx.user.id),
     comments: page.map((c) => commentRecord(ctx.state, c, ctx.user.id)),
-    total: all.length,
+    total,
   })
 }
 
@@ -127,67 +139,57 @@ export function createComment(ctx: RequestContext) {
     userId: user.id,
     content,
     createdAt: isoTime(env.now()),
-    baseLikes: 0,
-    likedBy: new Set(),
-    reportedBy: new Set(),
+    ...noReactions(),
   }
   state.comments.set(comment.id, comment)
   return json(201, { comment_id: comment.id })
 }
 
-export function likeComment(ctx: RequestContext) {
-  const { like_count, is_liked_by_user } = react(requireComment(ctx), ctx.user.id, true)
-  return ok({ likes_count: like_count, is_liked_by_user })
+// Comments count their likes as `likes_count`, reviews and replies as `like_count`.
+function commentLike(like: boolean) {
+  return (ctx: RequestContext) => {
+    const { like_count, is_liked_by_user } = react(requireComment(ctx), ctx.user.id, like)
+    return ok({ likes_count: like_count, is_liked_by_user })
+  }
 }
+export const likeComment = commentLike(true)
+export const unlikeComment = commentLike(false)
 
-export function unlikeComment(ctx: RequestContext) {
-  const { like_count, is_liked_by_user } = react(requireComment(ctx), ctx.user.id, false)
-  return ok({ likes_count: like_count, is_liked_by_user })
-}
-
-export function reportComment(ctx: RequestContext) {
-  const comment = requireComment(ctx)
-  const why = reason(ctx.json().reason)
-  comment.reportedBy.add(ctx.user.id)
-  fileReport(ctx, "comment", comment.id, why)
-  return ok({ reported: true })
-}
+export const reportComment = (ctx: RequestContext) =>
+  fileReport(ctx, "comment", requireComment(ctx))
 
 // ---- book reviews ----
 
-function requireReview(ctx: RequestContext) {
-  const review = ctx.state.reviews.get(positiveInt(ctx.params.reviewId, "Review"))
-  if (!review) throw new HttpError(404, "Review not found")
-  return review
-}
+const requireReview = (ctx: RequestContext) =>
+  lookUp(ctx.state.reviews, ctx.params.reviewId, "Review")
+const requireReply = (ctx: RequestContext) =>
+  lookUp(ctx.state.reviewReplies, ctx.params.replyId, "Reply")
 
-function requireReply(ctx: RequestContext) {
-  const reply = ctx.state.reviewReplies.get(positiveInt(ctx.params.replyId, "Reply"))
-  if (!reply) throw new HttpError(404, "Reply not found")
-  return reply
-}
-
-export function listReviews(ctx: RequestContext) {
-  const book = requireBook(ctx)
-  const all = [...ctx.state.reviews.values()].filter((r) => r.bookId === book.id).sort(newestFirst)
-  const page = paginate(all, pageOf(ctx.query, COMMUNITY_PAGE))
-  return ok({
-    ratings: page.map((r) => reviewRecord(ctx.state, r, ctx.user.id)),
-    total: all.length,
-  })
-}
-
-/** One review per reader and book: rating again replaces the earlier review. */
-export function createReview(ctx: RequestContext) {
-  const { state, env, user } = ctx
-  const book = requireBook(ctx)
-  const body = ctx.json()
+/** A rating from 1 to 5 and an optional comment, as reviews of books and of the app carry them. */
+function ratingAndComment(body: Record<string, unknown>) {
   const rating = wholeNumber(body.rating, "rating")
   if (rating < 1 || rating > 5) throw new HttpError(400, "rating must be from 1 to 5")
   const comment =
     body.comment === undefined || body.comment === null
       ? ""
       : text(body.comment, "comment", { max: MAX_TEXT, allowEmpty: true })
+  return { rating, comment }
+}
+
+export function listReviews(ctx: RequestContext) {
+  const book = requireBook(ctx)
+  const { page, total } = newestPage(
+    ctx,
+    [...ctx.state.reviews.values()].filter((r) => r.bookId === book.id),
+  )
+  return ok({ ratings: page.map((r) => reviewRecord(ctx.state, r, ctx.user.id)), total })
+}
+
+/** One review per reader and book: rating again replaces the earlier review. */
+export function createReview(ctx: RequestContext) {
+  const { state, env, user } = ctx
+  const book = requireBook(ctx)
+  const { rating, comment } = ratingAndComment(ctx.json())
   const now = isoTime(env.now())
   const earlier = [...state.reviews.values()].find(
     (r) => r.bookId === book.id && r.userId === user.id,
@@ -206,23 +208,21 @@ export function createReview(ctx: RequestContext) {
     rating,
     comment,
     createdAt: now,
-    baseLikes: 0,
-    likedBy: new Set(),
-    reportedBy: new Set(),
+    ...noReactions(),
   })
   return json(201, { book_rating_id: id })
 }
 
 export function listReviewReplies(ctx: RequestContext) {
   const review = requireReview(ctx)
-  const all = [...ctx.state.reviewReplies.values()]
-    .filter((r) => r.reviewId === review.id)
-    .sort(newestFirst)
-  const page = paginate(all, pageOf(ctx.query, COMMUNITY_PAGE))
+  const { page, total } = newestPage(
+    ctx,
+    [...ctx.state.reviewReplies.values()].filter((r) => r.reviewId === review.id),
+  )
   return ok({
     review: reviewRecord(ctx.state, review, ctx.user.id),
     replies: page.map((r) => reviewReplyRecord(ctx.state, r, ctx.user.id)),
-    total: all.length,
+    total,
   })
 }
 
@@ -237,9 +237,7 @@ export function createReviewReply(ctx: RequestContext) {
     userId: user.id,
     comment,
     createdAt: isoTime(env.now()),
-    baseLikes: 0,
-    likedBy: new Set(),
-    reportedBy: new Set(),
+    ...noReactions(),
   })
   return json(201, { book_rating_reply_id: id })
 }
@@ -252,21 +250,9 @@ export const likeReviewReply = (ctx: RequestContext) =>
 export const unlikeReviewReply = (ctx: RequestContext) =>
   ok(react(requireReply(ctx), ctx.user.id, false))
 
-export function reportReview(ctx: RequestContext) {
-  const review = requireReview(ctx)
-  const why = reason(ctx.json().reason)
-  review.reportedBy.add(ctx.user.id)
-  fileReport(ctx, "review", review.id, why)
-  return ok({ reported: true })
-}
-
-export function reportReviewReply(ctx: RequestContext) {
-  const reply = requireReply(ctx)
-  const why = reason(ctx.json().reason)
-  reply.reportedBy.add(ctx.user.id)
-  fileReport(ctx, "review_reply", reply.id, why)
-  return ok({ reported: true })
-}
+export const reportReview = (ctx: RequestContext) => fileReport(ctx, "review", requireReview(ctx))
+export const reportReviewReply = (ctx: RequestContext) =>
+  fileReport(ctx, "review_reply", requireReply(ctx))
 
 // ---- feedback, app reviews, sequels, chat reports ----
 
@@ -292,13 +278,7 @@ export function sendFeedback(ctx: RequestContext) {
 }
 
 export function sendAppReview(ctx: RequestContext) {
-  const body = ctx.json()
-  const rating = wholeNumber(body.rating, "rating")
-  if (rating < 1 || rating > 5) throw new HttpError(400, "rating must be from 1 to 5")
-  const comment =
-    body.comment === undefined || body.comment === null
-      ? ""
-      : text(body.comment, "comment", { max: MAX_TEXT, allowEmpty: true })
+  const { rating, comment } = ratingAndComment(ctx.json())
   ctx.state.inbox.appReviews.push({
     user_id: ctx.user.id,
     created_at: isoTime(ctx.env.now()),
