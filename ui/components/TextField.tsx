@@ -12,6 +12,7 @@ import {
 
 import { isRTL, translate, type TxKey, type TxOptions } from "../../app/i18n"
 import { spacing, typography, useTheme } from "../theme"
+import { FieldHelper } from "./FieldHelper"
 import { Text, type TextProps } from "./Text"
 
 export interface TextFieldAccessoryProps {
@@ -142,20 +143,13 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         )}
       </View>
 
-      {!!(helper || helperTx) && (
-        <Text
-          preset="formHelper"
-          text={helper}
-          tx={helperTx}
-          txOptions={helperTxOptions}
-          {...HelperTextProps}
-          style={[
-            styles.helper,
-            status === "error" && { color: colors.error },
-            HelperTextProps?.style,
-          ]}
-        />
-      )}
+      <FieldHelper
+        helper={helper}
+        helperTx={helperTx}
+        helperTxOptions={helperTxOptions}
+        HelperTextProps={HelperTextProps}
+        errorColor={status === "error" ? colors.error : undefined}
+      />
     </Pressable>
   )
 })
@@ -190,9 +184,6 @@ const styles = StyleSheet.create({
   },
   multilineInput: {
     height: "auto",
-  },
-  helper: {
-    marginTop: spacing.xs,
   },
   leftAccessory: {
     marginStart: spacing.xs,

@@ -1,4 +1,4 @@
-import { type ComponentType } from "react"
+import { type ComponentType, type ReactNode } from "react"
 import {
   Pressable,
   StyleSheet,
@@ -15,6 +15,7 @@ import Animated, { useAnimatedStyle, withTiming } from "react-native-reanimated"
 import type { TxKey, TxOptions } from "../../app/i18n"
 // Toggles always draw with the light table, whatever the current theme.
 import { colors, spacing } from "../theme"
+import { FieldHelper } from "./FieldHelper"
 import { FontIcon } from "./FontIcon"
 import { Text, type TextProps } from "./Text"
 
@@ -68,66 +69,93 @@ function useFillOpacity(on: boolean) {
   return useAnimatedStyle(() => ({ opacity: withTiming(on ? 1 : 0) }), [on])
 }
 
-function Checkbox({ on, disabled, status, outerStyle, innerStyle }: ControlProps) {
-  const error = status === "error"
+interface ToggleBoxProps extends Pick<ControlProps, "on" | "outerStyle" | "innerStyle"> {
+  testID: string
+  shapeStyle: ViewStyle
+  /** The outer box's fill: clear, or the error background. */
+  outer: string
+  border: string
+  inner: string
+  children: ReactNode
+}
+
+/** The box of a checkbox or radio; its inner part fades in while on. */
+function ToggleBox({
+  testID,
+  shapeStyle,
+  on,
+  outer,
+  border,
+  inner,
+  outerStyle,
+  innerStyle,
+  children,
+}: ToggleBoxProps) {
   const fill = useFillOpacity(on)
-  const outer = pick<string>(
-    [disabled, colors.transparent],
-    [error, colors.errorBackground],
-    [true, colors.transparent],
-  )
-  const border = pick<string>([disabled, colors.gray], [error, colors.error], [true, colors.main])
-  const inner = pick<string>(
-    [disabled, colors.transparent],
-    [error, colors.errorBackground],
-    [true, colors.main],
-  )
   return (
     <View
-      testID="toggle-checkbox"
+      testID={testID}
       style={[
         styles.input,
-        styles.checkbox,
+        shapeStyle,
         { backgroundColor: outer, borderColor: border },
         outerStyle,
       ]}
     >
       <Animated.View style={[styles.inner, { backgroundColor: inner }, innerStyle, fill]}>
-        <FontIcon icon="check" size={16} color={colors.background} />
+        {children}
       </Animated.View>
     </View>
   )
 }
 
+/** Clear, or the error background: the same for checkbox and radio. */
+function boxFill(disabled: boolean, error: boolean): string {
+  return pick<string>(
+    [disabled, colors.transparent],
+    [error, colors.errorBackground],
+    [true, colors.transparent],
+  )
+}
+
+function Checkbox({ on, disabled, status, outerStyle, innerStyle }: ControlProps) {
+  const error = status === "error"
+  return (
+    <ToggleBox
+      testID="toggle-checkbox"
+      shapeStyle={styles.checkbox}
+      on={on}
+      outer={boxFill(disabled, error)}
+      border={pick<string>([disabled, colors.gray], [error, colors.error], [true, colors.main])}
+      inner={pick<string>(
+        [disabled, colors.transparent],
+        [error, colors.errorBackground],
+        [true, colors.main],
+      )}
+      outerStyle={outerStyle}
+      innerStyle={innerStyle}
+    >
+      <FontIcon icon="check" size={16} color={colors.background} />
+    </ToggleBox>
+  )
+}
+
 function Radio({ on, disabled, status, outerStyle, innerStyle, detailStyle }: ControlProps) {
   const error = status === "error"
-  const fill = useFillOpacity(on)
-  const outer = pick<string>(
-    [disabled, colors.transparent],
-    [error, colors.errorBackground],
-    [true, colors.transparent],
-  )
-  const border = pick<string>([disabled, colors.gray], [error, colors.error], [true, colors.gray])
-  const inner = pick<string>(
-    [disabled, colors.transparent],
-    [error, colors.errorBackground],
-    [true, colors.transparent],
-  )
   const dot = pick<string>([disabled, colors.gray], [error, colors.error], [true, colors.main])
   return (
-    <View
+    <ToggleBox
       testID="toggle-radio"
-      style={[
-        styles.input,
-        styles.radio,
-        { backgroundColor: outer, borderColor: border },
-        outerStyle,
-      ]}
+      shapeStyle={styles.radio}
+      on={on}
+      outer={boxFill(disabled, error)}
+      border={pick<string>([disabled, colors.gray], [error, colors.error], [true, colors.gray])}
+      inner={boxFill(disabled, error)}
+      outerStyle={outerStyle}
+      innerStyle={innerStyle}
     >
-      <Animated.View style={[styles.inner, { backgroundColor: inner }, innerStyle, fill]}>
-        <View style={[styles.radioDot, { backgroundColor: dot }, detailStyle]} />
-      </Animated.View>
-    </View>
+      <View style={[styles.radioDot, { backgroundColor: dot }, detailStyle]} />
+    </ToggleBox>
   )
 }
 
@@ -372,20 +400,13 @@ export function Toggle(props: ToggleProps) {
         ) : null}
         {labelPosition === "right" && labelElement}
       </View>
-      {!!(helper || helperTx) && (
-        <Text
-          preset="formHelper"
-          text={helper}
-          tx={helperTx}
-          txOptions={helperTxOptions}
-          {...HelperTextProps}
-          style={[
-            styles.helper,
-            status === "error" && { color: colors.error },
-            HelperTextProps?.style,
-          ]}
-        />
-      )}
+      <FieldHelper
+        helper={helper}
+        helperTx={helperTx}
+        helperTxOptions={helperTxOptions}
+        HelperTextProps={HelperTextProps}
+        errorColor={status === "error" ? colors.error : undefined}
+      />
     </>
   )
 
@@ -511,8 +532,5 @@ const styles = StyleSheet.create({
   },
   labelLeft: {
     marginEnd: spacing.md,
-  },
-  helper: {
-    marginTop: spacing.xs,
   },
 })
