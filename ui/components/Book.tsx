@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from "@react-navigation/native"
-import { memo } from "react"
+import { memo, type ReactNode } from "react"
 import {
   Pressable,
   StyleSheet,
@@ -22,7 +22,7 @@ import { ModalManager } from "../modal"
 import { spacing, useTheme } from "../theme"
 import { coverSource } from "../utils/imageSources"
 import { nFormatter } from "../utils/nFormatter"
-import { AutoImage } from "./AutoImage"
+import { AutoImage, type AutoImageProps } from "./AutoImage"
 import { BestsellerBadge } from "./BestsellerBadge"
 import { Button } from "./Button"
 import { DownloadedIcon } from "./DownloadedIcon"
@@ -62,6 +62,37 @@ const STAR_COLOR = "#fdd835"
 function ratingText(rating: unknown): string | undefined {
   const value = typeof rating === "string" ? Number(rating) : rating
   return typeof value === "number" && Number.isFinite(value) ? String(value) : undefined
+}
+
+interface CoverProps {
+  width: number
+  source: AutoImageProps["source"]
+  priority: AutoImageProps["priority"]
+  /** How far the downloaded badge stands from the cover's right edge. */
+  badgeInset: number
+  isDownloaded?: boolean
+  isAudio?: boolean
+  children?: ReactNode
+}
+
+/** A card's cover with its downloaded and audio badges. */
+function Cover({
+  width,
+  source,
+  priority,
+  badgeInset,
+  isDownloaded,
+  isAudio,
+  children,
+}: CoverProps) {
+  return (
+    <View style={{ width, height: COVER_RATIO * width }}>
+      <AutoImage source={source} priority={priority} style={styles.cover} />
+      {isDownloaded && <DownloadedIcon style={[styles.downloaded, { right: badgeInset }]} />}
+      {isAudio && <HeadphonesBigIcon style={styles.audio} />}
+      {children}
+    </View>
+  )
 }
 
 function BookCard(props: BookProps) {
@@ -124,7 +155,13 @@ function BookCard(props: BookProps) {
     )
   }
 
-  const onLongPress = handleLongPress ? () => handleLongPress(details) : undefined
+  const pressProps = {
+    testID: `book-${details.book_id}`,
+    accessibilityRole: "button" as const,
+    onPress: handlePress,
+    onLongPress: handleLongPress ? () => handleLongPress(details) : undefined,
+    unstable_pressDelay: 0,
+  }
   const cover = coverSource(details.cover_id)
 
   if (preset === "wide") {
@@ -144,11 +181,7 @@ function BookCard(props: BookProps) {
 
     return (
       <Pressable
-        testID={`book-${details.book_id}`}
-        accessibilityRole="button"
-        onPress={handlePress}
-        onLongPress={onLongPress}
-        unstable_pressDelay={0}
+        {...pressProps}
         style={({ pressed }) => [
           styles.card,
           styles.wide,
@@ -156,11 +189,14 @@ function BookCard(props: BookProps) {
           containerStyle,
         ]}
       >
-        <View style={{ width: wideWidth, height: COVER_RATIO * wideWidth }}>
-          <AutoImage source={cover} priority={inCarousel ? "high" : "low"} style={styles.cover} />
-          {isDownloaded && <DownloadedIcon style={[styles.downloaded, { right: spacing.xs }]} />}
-          {isAudio && <HeadphonesBigIcon style={styles.audio} />}
-        </View>
+        <Cover
+          width={wideWidth}
+          source={cover}
+          priority={inCarousel ? "high" : "low"}
+          badgeInset={spacing.xs}
+          isDownloaded={isDownloaded}
+          isAudio={isAudio}
+        />
         <View style={styles.wideColumn}>
           <Text
             preset="bold"
@@ -210,11 +246,7 @@ function BookCard(props: BookProps) {
 
   return (
     <Pressable
-      testID={`book-${details.book_id}`}
-      accessibilityRole="button"
-      onPress={handlePress}
-      onLongPress={onLongPress}
-      unstable_pressDelay={0}
+      {...pressProps}
       style={({ pressed }) => [
         styles.card,
         { maxWidth: gridWidth },
@@ -222,12 +254,16 @@ function BookCard(props: BookProps) {
         containerStyle,
       ]}
     >
-      <View style={{ width: gridWidth, height: COVER_RATIO * gridWidth }}>
-        <AutoImage source={cover} priority="normal" style={styles.cover} />
-        {isDownloaded && <DownloadedIcon style={[styles.downloaded, { right: spacing.xxs }]} />}
-        {isAudio && <HeadphonesBigIcon style={styles.audio} />}
+      <Cover
+        width={gridWidth}
+        source={cover}
+        priority="normal"
+        badgeInset={spacing.xxs}
+        isDownloaded={isDownloaded}
+        isAudio={isAudio}
+      >
         {details.is_bestseller === true && <BestsellerBadge style={styles.bestseller} />}
-      </View>
+      </Cover>
       <Text preset="bold" size="msm" numberOfLines={2} text={details.title} />
     </Pressable>
   )
