@@ -61,7 +61,7 @@ function HeaderAction({
         onPress={onPress}
         disabled={!onPress}
         style={({ pressed }) => [
-          styles.actionTextContainer,
+          styles.actionContainer,
           { backgroundColor },
           pressed && styles.pressed,
         ]}
@@ -77,7 +77,7 @@ function HeaderAction({
         accessibilityRole="button"
         onPress={onPress}
         style={({ pressed }) => [
-          styles.actionIconContainer,
+          styles.actionContainer,
           { backgroundColor },
           pressed && styles.pressed,
         ]}
@@ -193,15 +193,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     flexGrow: 1,
   },
-  actionTextContainer: {
-    flexGrow: 0,
-    alignItems: "center",
-    justifyContent: "center",
-    height: "100%",
-    paddingHorizontal: spacing.md,
-    zIndex: 2,
-  },
-  actionIconContainer: {
+  actionContainer: {
     flexGrow: 0,
     alignItems: "center",
     justifyContent: "center",
