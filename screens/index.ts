@@ -21,7 +21,7 @@ export const AuthorScreen = routePlaceholder("Author")
 export const DownloadedBooks = routePlaceholder("DownloadedBooks")
 
 // Reader and audio
-export const ReaderScreen = routePlaceholder("Reader")
+export { ReaderScreen } from "./reader/ReaderScreen"
 export const ReaderScreenOffline = routePlaceholder("ReaderOffline")
 export const SingleBookScreenOffline = routePlaceholder("SingleBookOffline")
 /** The audio mini player the application stack floats over the tab bar. */

@@ -19,7 +19,7 @@ let sheet: ComponentType<StoreModalProps> | undefined
 function loadSheet(): ComponentType<StoreModalProps> {
   if (!sheet) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    sheet = require("./StoreModalPlaceholder").StoreModal as ComponentType<StoreModalProps>
+    sheet = require("../../screens/rewards/StoreModal").StoreModal as ComponentType<StoreModalProps>
   }
   return sheet
 }

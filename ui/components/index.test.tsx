@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react-native"
 
 const mockSheetLoaded = jest.fn()
-jest.mock("./StoreModalPlaceholder", () => {
+jest.mock("../../screens/rewards/StoreModal", () => {
   mockSheetLoaded()
   return { StoreModal: () => null }
 })

@@ -1,0 +1,110 @@
+/**
+ * For the reader's Jest files: a fresh demo backend, a signed-in guest with a loaded profile, a
+ * book record as the book page would hand it over, and the reader opened on a test navigator.
+ */
+import { act, screen } from "@testing-library/react-native"
+import { applySnapshot } from "mobx-state-tree"
+import { View } from "react-native"
+
+import { adsTesting } from "../../../app/services/ads"
+import { resetLocalSettings } from "../../../app/services/localSettings"
+import { api } from "../../../data/api/api"
+import type { BookRecord } from "../../../data/api/types"
+import { clearStore } from "../../../data/storage"
+import { useStores } from "../../../data/stores/helpers/useStores"
+import { setupDemoBackend, type DemoBackendHandle } from "../../../data/test/demoBackend"
+import { installRequestControl, type RequestControl } from "../../../data/test/requestControl"
+import { renderWithProviders } from "../../../ui/test/render"
+import { freeUnlocksTesting } from "../../rewards/StoreModal/freeUnlocks"
+import { ReaderScreen } from "."
+
+/** Book 1 of the seeded catalogue: 36 chapters, the first 5 free, no age limit. */
+export const BOOK_ID = 1
+/** Book 5: for adults. */
+export const ADULT_BOOK_ID = 5
+export const FIRST_LOCKED = 6
+export const PRICE = 20
+
+export interface ReaderHarness {
+  demo: DemoBackendHandle
+  /** Fails, answers or holds chosen requests of the running test. */
+  control: () => RequestControl
+  userId: () => number
+}
+
+/** Call once at the top of a file: every test gets its own backend, guest and clean device. */
+export function setUpReader(): ReaderHarness {
+  const demo = setupDemoBackend()
+  let control: RequestControl
+  let userId = 0
+
+  beforeEach(async () => {
+    jest.useFakeTimers()
+    clearStore()
+    freeUnlocksTesting.reset()
+    adsTesting.reset()
+    resetLocalSettings()
+    applySnapshot(useStores(), {})
+    userId = Number((await demo.signInAsGuest(api, "reader-device")).userId)
+    await useStores().userStore.getUserProfile()
+    control = installRequestControl()
+  })
+
+  afterEach(() => {
+    jest.clearAllTimers()
+    jest.useRealTimers()
+    jest.restoreAllMocks()
+  })
+
+  return { demo, control: () => control, userId: () => userId }
+}
+
+/** The record the book page would pass, fetched as that page fetches it. */
+export async function bookRecord(bookId = BOOK_ID): Promise<BookRecord> {
+  const result = await api.getSingleBook(bookId, false)
+  if (result.kind !== "ok" || !result.book) throw new Error(`no book ${bookId}`)
+  return result.book
+}
+
+/** Lets answers, state changes and due timers run until nothing is left but later timers. */
+export async function settle(rounds = 12): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(() => jest.advanceTimersByTimeAsync(0))
+  }
+}
+
+export async function advance(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms))
+  await settle()
+}
+
+const echoRoutes = ["Comments", "TopFun", "ReviewBook", "BonusCenter"]
+
+function Opener() {
+  return <View testID="opener" />
+}
+
+/** Opens the reader on the book, over an opener route, and lets its first chapter arrive. */
+export async function openReader(book: BookRecord) {
+  const view = renderWithProviders(<Opener />, {
+    routes: [...echoRoutes, { name: "Reader", component: ReaderScreen }],
+  })
+  await settle()
+  act(() => view.navigationRef.navigate("Reader", { book }))
+  await settle()
+  return view
+}
+
+/** The requests of this test as "METHOD /api/path" without the query, in order. */
+export function requestsOf(demo: DemoBackendHandle, match: RegExp): string[] {
+  return demo.requests
+    .map((request) => `${request.method} ${request.path.split("?")[0]}`)
+    .filter((line) => match.test(line))
+}
+
+/** The chapter the reader shows: the chapter of its first page on screen. */
+export function shownPages(): string[] {
+  return screen
+    .queryAllByTestId(/^reader-page-\d+-\d+$/)
+    .map((element) => String(element.props.testID).replace("reader-page-", ""))
+}

@@ -1,0 +1,384 @@
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack"
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react"
+import {
+  FlatList,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type ViewToken,
+} from "react-native"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+import { Analytics } from "../../../../app/analytics"
+import type { AppStackParamList } from "../../../../app/navigation/routes"
+import type { BookRecord, ChapterRecord } from "../../../../data/api/types"
+import { saveValue } from "../../../../data/storage"
+import { Text } from "../../../../ui/components"
+import { colors, typography } from "../../../../ui/theme"
+import { splitChapterIntoPages, type ChapterPages } from "../../pagination/splitChapterIntoPages"
+import { generateFontTheme } from "../generateFontTheme"
+import { lineHeightOf, type ReaderMode, type ReaderTheme } from "../readerSettings"
+import { BottomBarScroll } from "./BottomBarScroll"
+import { chapterSource } from "./chapterText"
+import { EndChapter } from "./EndChapter"
+import {
+  jumpTargetIndex,
+  pageItemKey,
+  pageItemsOf,
+  scrollOffsetOf,
+  type PageItem,
+} from "./pageItems"
+import { PageText } from "./PageText"
+
+export type ReaderNavigation = Pick<
+  NativeStackNavigationProp<AppStackParamList>,
+  "navigate" | "push"
+>
+
+export interface ReaderViewProps {
+  /** The chapters of the window, in reading order. */
+  src: readonly ChapterRecord[]
+  handleTap: () => void
+  bookData: BookRecord
+  chapterNumber: number | undefined
+  setChapterNumber: (chapter: number) => void
+  setActiveChapter: (chapter: number) => void
+  readerMode: ReaderMode
+  fontSize: number
+  /** The settings' family name, handed to the text unchanged. */
+  fontFamily: string
+  theme: ReaderTheme
+  loading: boolean
+  setLoading: (loading: boolean) => void
+  isRefreshing: boolean
+  setIsRefreshing: (refreshing: boolean) => void
+  navigation: ReaderNavigation
+  loadNextChapter: (chapter: number) => void
+  /** A chapter could not be split; the screen shows its error placeholder instead of a loader. */
+  onSplitFailed?: (error: unknown) => void
+}
+
+/** Key of the chapter last read in a book; the readers and the audio player share it. */
+export function chapterKey(bookId: BookRecord["book_id"]): string {
+  return `@book_${bookId}_chapter`
+}
+
+const JUMP_DELAY_MS = 10
+const MODE_CHANGE_DELAY_MS = 500
+const PAGE_INSET = 12
+const SCROLL_FOOTER = 170
+const VIEWABILITY = { itemVisiblePercentThreshold: 50 }
+
+/** The reader's pages: side by side in slide mode, one below the other in scroll mode. */
+export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
+  const {
+    src,
+    handleTap,
+    bookData,
+    chapterNumber,
+    readerMode,
+    fontSize,
+    fontFamily,
+    theme,
+    loading,
+    isRefreshing,
+    setIsRefreshing,
+    navigation,
+    loadNextChapter,
+  } = props
+  const window = useWindowDimensions()
+  const insets = useSafeAreaInsets()
+  const statusBarHeight = StatusBar.currentHeight ?? insets.top
+
+  const [chapterPages, setChapterPages] = useState<ChapterPages[]>([])
+  const [currentPage, setCurrentPage] = useState(1)
+  const [indicatorTotal, setIndicatorTotal] = useState(1)
+  const currentIndex = useRef(0)
+  const heights = useRef<(number | undefined)[]>([])
+  const listRef = useRef<FlatList<PageItem>>(null)
+
+  // Callbacks handed to the list once (it refuses new viewability callbacks) read these.
+  const latest = useRef(props)
+  useEffect(() => {
+    latest.current = props
+  })
+
+  const hasChapter = chapterNumber !== undefined
+  const pageWidth = window.width - 2 * PAGE_INSET
+  const pageHeight = window.height - statusBarHeight - 36
+
+  useEffect(() => {
+    if (!hasChapter) return
+    let split: ChapterPages[]
+    try {
+      split = src.map((chapter) =>
+        splitChapterIntoPages(
+          chapterSource(chapter),
+          pageWidth,
+          pageHeight,
+          fontSize,
+          lineHeightOf(fontSize),
+          chapter.chapter_number,
+          chapter.chapter_id,
+          chapter.is_available,
+          chapter.price,
+          chapter.comments_count,
+          chapter.total_book_support,
+        ),
+      )
+    } catch (error) {
+      console.error("Splitting the chapter into pages failed:", error)
+      latest.current.onSplitFailed?.(error)
+      return
+    }
+    setChapterPages(split)
+    heights.current = []
+    // An empty window has nothing to show yet: the loader stays until a chapter arrives.
+    if (split.length > 0) latest.current.setLoading(false)
+  }, [src, fontSize, hasChapter, pageWidth, pageHeight])
+
+  const items = useMemo(() => pageItemsOf(chapterPages), [chapterPages])
+
+  const readerModeRef = useRef(readerMode)
+  useEffect(() => {
+    readerModeRef.current = readerMode
+  }, [readerMode])
+
+  // The mode is read when the move happens, after the list of that mode is in place.
+  const moveTo = useCallback((index: number, animated: boolean) => {
+    const list = listRef.current
+    if (!list) return
+    if (readerModeRef.current === "onScroll") {
+      list.scrollToOffset({ offset: scrollOffsetOf(heights.current, index), animated })
+    } else {
+      list.scrollToIndex({ index, animated, viewPosition: 0 })
+    }
+  }, [])
+
+  const wasLoading = useRef(loading)
+  useEffect(() => {
+    const turnedFalse = wasLoading.current && !loading
+    wasLoading.current = loading
+    if (!turnedFalse || chapterPages.length === 0) return
+    setIsRefreshing(true)
+    const target = jumpTargetIndex(chapterPages, latest.current.chapterNumber)
+    setTimeout(() => {
+      moveTo(target, false)
+      latest.current.setIsRefreshing(false)
+    }, JUMP_DELAY_MS)
+    // Only the change of the loading flag starts a jump; the pages it follows are already in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loading])
+
+  const shownMode = useRef(readerMode)
+  useEffect(() => {
+    if (shownMode.current === readerMode) return
+    shownMode.current = readerMode
+    if (latest.current.loading) return
+    const index = currentIndex.current
+    setTimeout(() => moveTo(index, true), MODE_CHANGE_DELAY_MS)
+  }, [readerMode, moveTo])
+
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    const first = viewableItems[0]
+    if (!first || first.item == null) return
+    const item = first.item as PageItem
+    const { setActiveChapter, setChapterNumber, bookData: book } = latest.current
+    setActiveChapter(item.chapter)
+    setChapterNumber(item.chapter)
+    saveValue(chapterKey(book.book_id), item.chapter)
+    setCurrentPage(item.pageNum)
+    currentIndex.current = first.index ?? 0
+    setIndicatorTotal(item.totalPages)
+  }).current
+
+  const onScrollToIndexFailed = useCallback(
+    (info: { index: number; averageItemLength: number }) => {
+      const list = listRef.current
+      if (list) {
+        // Not laid out yet: go to where it will be, then to the item itself.
+        list.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false })
+        list.scrollToIndex({ index: info.index, animated: false, viewPosition: 0 })
+      }
+      latest.current.setIsRefreshing(false)
+    },
+    [],
+  )
+
+  const handleGoToReviewBook = useCallback(
+    (book: BookRecord) => {
+      Analytics.logEvent("review_book_end", { book_title: book.title, book_id: book.book_id }, true)
+      navigation.push("ReviewBook", { book })
+    },
+    [navigation],
+  )
+  const handlePressComments = useCallback(
+    (item: PageItem) => {
+      Analytics.logEvent(
+        "comments_button_end",
+        { book_title: bookData.title, book_id: bookData.book_id },
+        true,
+      )
+      navigation.navigate("Comments", { chapterId: item.chapterId })
+    },
+    [navigation, bookData],
+  )
+  const handlePressSupport = useCallback(() => {
+    Analytics.logEvent(
+      "support_button_end",
+      { book_title: bookData.title, book_id: bookData.book_id },
+      true,
+    )
+    navigation.navigate("TopFun", { bookId: bookData.book_id })
+  }, [navigation, bookData])
+
+  const slide = readerMode === "onSlide"
+  const textColor = theme === "dark" ? colors.white : colors.black
+  const lineHeight = lineHeightOf(fontSize)
+  const fullHeight = window.height + insets.top + PAGE_INSET
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<PageItem>) => {
+      const onLayout = slide
+        ? undefined
+        : (event: LayoutChangeEvent) => {
+            heights.current[index] = event.nativeEvent.layout.height
+          }
+      const tall = slide || !item.chapterAvailability
+      return (
+        <Pressable
+          testID={`reader-page-${item.chapter}-${item.pageNum}`}
+          accessibilityRole="none"
+          onPress={handleTap}
+          onLayout={onLayout}
+          style={[
+            styles.page,
+            { width: window.width },
+            tall && { height: fullHeight },
+            slide && { paddingTop: insets.top + PAGE_INSET },
+          ]}
+        >
+          <PageText
+            page={item.page}
+            fontSize={fontSize}
+            fontFamily={fontFamily}
+            lineHeight={lineHeight}
+            color={textColor}
+            readerMode={readerMode}
+          />
+          {item.pageNum === item.totalPages && item.chapterAvailability && (
+            <EndChapter
+              bookData={bookData}
+              chapterNumber={chapterNumber}
+              item={item}
+              handleGoToReviewBook={handleGoToReviewBook}
+              handlePressComments={handlePressComments}
+              handlePressSupport={handlePressSupport}
+              readerMode={readerMode}
+              loadNextChapter={loadNextChapter}
+              theme={theme}
+            />
+          )}
+          {slide && (
+            <Text
+              testID="reader-page-label"
+              pointerEvents="none"
+              text={`${item.pageNum} / ${item.totalPages}`}
+              color={textColor}
+              style={[
+                styles.pageLabel,
+                {
+                  fontFamily,
+                  fontSize: fontSize - 2,
+                  bottom: 0.05 * fullHeight,
+                  right: 0.05 * window.width,
+                },
+              ]}
+            />
+          )}
+        </Pressable>
+      )
+    },
+    [
+      slide,
+      handleTap,
+      window.width,
+      fullHeight,
+      insets.top,
+      fontSize,
+      fontFamily,
+      lineHeight,
+      textColor,
+      readerMode,
+      bookData,
+      chapterNumber,
+      handleGoToReviewBook,
+      handlePressComments,
+      handlePressSupport,
+      loadNextChapter,
+      theme,
+    ],
+  )
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<PageItem> | null | undefined, index: number) => ({
+      length: window.width,
+      offset: window.width * index,
+      index,
+    }),
+    [window.width],
+  )
+
+  return (
+    <View testID="reader-view" style={styles.fill}>
+      <FlatList
+        // Turning a list on its side is not supported in place: each mode gets a list of its own.
+        key={readerMode}
+        ref={listRef}
+        testID={`reader-list-${readerMode}`}
+        data={items}
+        keyExtractor={pageItemKey}
+        renderItem={renderItem}
+        horizontal={slide}
+        pagingEnabled={slide}
+        getItemLayout={slide ? getItemLayout : undefined}
+        showsHorizontalScrollIndicator={false}
+        showsVerticalScrollIndicator={false}
+        maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+        viewabilityConfig={VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        contentContainerStyle={slide ? undefined : { paddingTop: insets.top + PAGE_INSET }}
+        ListFooterComponent={slide ? null : <View style={styles.scrollFooter} />}
+      />
+      {isRefreshing && (
+        <View
+          testID="reader-refreshing-cover"
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: generateFontTheme(theme).body.background },
+          ]}
+        />
+      )}
+      {!slide && (
+        <BottomBarScroll theme={theme} currentPage={currentPage} totalPages={indicatorTotal} />
+      )}
+    </View>
+  )
+})
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { paddingHorizontal: PAGE_INSET },
+  pageLabel: {
+    position: "absolute",
+    fontFamily: typography.primary.medium,
+    fontWeight: "500",
+    lineHeight: 24,
+  },
+  scrollFooter: { height: SCROLL_FOOTER },
+})
