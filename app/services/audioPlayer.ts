@@ -43,6 +43,15 @@ function stopLoading() {
   state.loadTimer = null
 }
 
+/** Drops whatever was playing or loading and starts over from the beginning of `track`. */
+function replaceTrack(track: AudioTrack | null) {
+  stopClock()
+  stopLoading()
+  state.track = track
+  state.position = 0
+  state.duration = 0
+}
+
 function emitProgress() {
   emitter.emit("progress", { position: state.position, duration: state.duration })
 }
@@ -87,11 +96,7 @@ export const audioPlayer: AudioPlayerService = {
   async add(tracks) {
     requireSetUp()
     const track = singleTrack(tracks)
-    stopClock()
-    stopLoading()
-    state.track = track
-    state.position = 0
-    state.duration = 0
+    replaceTrack(track)
     setState("loading")
     serviceLog.record("audioPlayer", "add", { title: track.title })
     state.loadTimer = setTimeout(finishLoading, localSettings().audioLoadMs)
@@ -125,11 +130,7 @@ export const audioPlayer: AudioPlayerService = {
 
   async reset() {
     requireSetUp()
-    stopClock()
-    stopLoading()
-    state.track = null
-    state.position = 0
-    state.duration = 0
+    replaceTrack(null)
     setState("none")
     serviceLog.record("audioPlayer", "reset")
   },
