@@ -42,6 +42,13 @@ function Probe() {
   )
 }
 
+const renderProbe = () =>
+  render(
+    <NetworkProvider>
+      <Probe />
+    </NetworkProvider>,
+  )
+
 const shown = () => screen.getByTestId("connected").props.children
 
 beforeEach(() => {
@@ -58,11 +65,7 @@ beforeEach(() => {
 })
 
 test("connected before the first answer, then the service's answer, then each change", async () => {
-  render(
-    <NetworkProvider>
-      <Probe />
-    </NetworkProvider>,
-  )
+  renderProbe()
   expect(shown()).toBe("true")
   expect(pendingQueries).toHaveLength(1)
 
@@ -81,32 +84,20 @@ test.each<[boolean | null, string]>([
   [null, "null"],
   [true, "true"],
 ])("an answer of %p is handed on as it stands", async (answer, expected) => {
-  render(
-    <NetworkProvider>
-      <Probe />
-    </NetworkProvider>,
-  )
+  renderProbe()
   await answerQuery(0, answer)
   expect(shown()).toBe(expected)
 })
 
 test("the answer that arrives last wins, whichever was asked first", async () => {
-  render(
-    <NetworkProvider>
-      <Probe />
-    </NetworkProvider>,
-  )
+  renderProbe()
   report(false)
   await answerQuery(0, true)
   expect(shown()).toBe("true")
 })
 
 test("refresh asks the service again, returns at once and stores the answer", async () => {
-  render(
-    <NetworkProvider>
-      <Probe />
-    </NetworkProvider>,
-  )
+  renderProbe()
   await answerQuery(0, false)
 
   fireEvent.press(screen.getByTestId("refresh"))
@@ -118,11 +109,7 @@ test("refresh asks the service again, returns at once and stores the answer", as
 })
 
 test("a failed query leaves the flag as it was", async () => {
-  render(
-    <NetworkProvider>
-      <Probe />
-    </NetworkProvider>,
-  )
+  renderProbe()
   await answerQuery(0, false)
 
   fireEvent.press(screen.getByTestId("refresh"))
@@ -134,11 +121,7 @@ test("a failed query leaves the flag as it was", async () => {
 })
 
 test("removing the provider removes its listener, and a late answer is dropped", async () => {
-  const { unmount } = render(
-    <NetworkProvider>
-      <Probe />
-    </NetworkProvider>,
-  )
+  const { unmount } = renderProbe()
   unmount()
   expect(unsubscribe).toHaveBeenCalledTimes(1)
   await expect(answerQuery(0, false)).resolves.toBeUndefined()
