@@ -59,6 +59,17 @@ function send(text: string, character = hero, coins = 60) {
   return chat.sendMessage(text, assistantId, userId, character, coins)
 }
 
+/** What the error sheet's retry button sends. */
+function sendRetry(retry: ChatRetryData) {
+  return chat.sendMessage(
+    retry.message,
+    retry.assistantId,
+    retry.userId,
+    retry.character,
+    retry.coins,
+  )
+}
+
 /** The hero choice opens a conversation; the chat screen clears it when it closes. */
 function open(character: string) {
   chat.restoreThread(assistantId, character)
@@ -424,13 +435,7 @@ describe("a send that fails", () => {
     // The error sheet's retry: the typing item on top of the message already shown, then the send.
     const retry = chat.retryData!
     chat.setProp("messages", [TYPING, ...chat.messages])
-    await chat.sendMessage(
-      retry.message,
-      retry.assistantId,
-      retry.userId,
-      retry.character,
-      retry.coins,
-    )
+    await sendRetry(retry)
 
     expect(chat.thread).toEqual(threadOf(hero))
     expect(chat.messages.map((m) => m.role)).toEqual(["assistant", "user"])
@@ -502,13 +507,7 @@ describe("switching character while a reply is awaited", () => {
       close()
       open(otherHero)
 
-      await chat.sendMessage(
-        retry.message,
-        retry.assistantId,
-        retry.userId,
-        retry.character,
-        retry.coins,
-      )
+      await sendRetry(retry)
       expect(chat.messages).toEqual([])
       expect(chat.thread).toBeNull()
       expect(threadOf(hero)).toMatchObject({ book_character: hero })
