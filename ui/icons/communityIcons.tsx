@@ -1,7 +1,7 @@
-import { Circle, Defs, LinearGradient, Path, Stop, type SvgProps } from "react-native-svg"
+import { Circle, Path, type SvgProps } from "react-native-svg"
 
 import { ChatBubbleIcon } from "./generalIcons"
-import { IconSvg } from "./IconSvg"
+import { IconGradient, IconSvg } from "./IconSvg"
 import type { ColorIconProps } from "./types"
 
 export type DotsIconProps = ColorIconProps & { size?: number }
@@ -58,12 +58,7 @@ export function ReportCheckIcon({ color, ...props }: ColorIconProps) {
 export function StartChattingIcon(props: SvgProps) {
   return (
     <IconSvg box={[49, 49]} {...props}>
-      <Defs>
-        <LinearGradient id="startChattingGradient" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#A445B2" />
-          <Stop offset="1" stopColor="#2575FC" />
-        </LinearGradient>
-      </Defs>
+      <IconGradient id="startChattingGradient" from="#A445B2" to="#2575FC" line={[0, 0, 1, 1]} />
       <Path
         d="M24.5 5C36 5 45 12.6 45 22s-9 17-20.5 17c-2.3 0-4.5-.3-6.6-.9L7 42.5l3-8.6C6.3 30.8 4 26.6 4 22 4 12.6 13 5 24.5 5z"
         stroke="url(#startChattingGradient)"
@@ -80,12 +75,7 @@ export function StartChattingIcon(props: SvgProps) {
 export function BestIcon(props: SvgProps) {
   return (
     <IconSvg box={[16, 12]} {...props}>
-      <Defs>
-        <LinearGradient id="bestIconGradient" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FFF1B8" />
-          <Stop offset="1" stopColor="#FBC878" />
-        </LinearGradient>
-      </Defs>
+      <IconGradient id="bestIconGradient" from="#FFF1B8" to="#FBC878" line={[0, 0, 0, 1]} />
       <Path
         d="M1 3l3.6 3L8 .8 11.4 6 15 3l-1.4 7H2.4L1 3zM2.4 10.6h11.2v1H2.4z"
         fill="url(#bestIconGradient)"

@@ -1,15 +1,6 @@
-import Svg, {
-  Circle,
-  Defs,
-  G,
-  LinearGradient,
-  Path,
-  Rect,
-  Stop,
-  type SvgProps,
-} from "react-native-svg"
+import Svg, { Circle, G, Path, Rect, type SvgProps } from "react-native-svg"
 
-import { IconSvg } from "./IconSvg"
+import { IconGradient, IconSvg } from "./IconSvg"
 import type { ColorIconProps } from "./types"
 
 // Drawn in points on a 24-point square, without a grid of its own, so it never scales.
@@ -87,12 +78,7 @@ export function LineIcon(props: SvgProps) {
 export function LogoIcon(props: SvgProps) {
   return (
     <IconSvg box={[120, 174]} {...props}>
-      <Defs>
-        <LinearGradient id="logoIconGradient" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FFE1F0" />
-          <Stop offset="1" stopColor="#FB0168" />
-        </LinearGradient>
-      </Defs>
+      <IconGradient id="logoIconGradient" from="#FFE1F0" to="#FB0168" line={[0, 0, 0, 1]} />
       <Path
         d="M110 4C58 12 24 56 20 124l10 4c10-22 24-40 44-52-14 2-26 8-34 14 18-30 44-50 78-60-10 0-20 2-30 6C100 24 106 14 110 4z"
         fill="url(#logoIconGradient)"
@@ -155,12 +141,7 @@ export function FireIcon(props: SvgProps) {
 export function CoinIcon(props: SvgProps) {
   return (
     <IconSvg box={[24, 24]} {...props}>
-      <Defs>
-        <LinearGradient id="coinIconGradient" x1="0" y1="1" x2="1" y2="0">
-          <Stop offset="0" stopColor="#F28C18" />
-          <Stop offset="1" stopColor="#FFD54A" />
-        </LinearGradient>
-      </Defs>
+      <IconGradient id="coinIconGradient" from="#F28C18" to="#FFD54A" line={[0, 1, 1, 0]} />
       <Circle cx={12} cy={12} r={11} fill="url(#coinIconGradient)" />
       <Circle cx={12} cy={12} r={8} stroke="#FFF3C4" strokeOpacity={0.7} strokeWidth={1} />
       <Path
@@ -196,12 +177,7 @@ export function CoinIconSplash(props: SvgProps) {
 export function AdIcon(props: SvgProps) {
   return (
     <IconSvg box={[22, 16]} {...props}>
-      <Defs>
-        <LinearGradient id="adIconGradient" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#FB0168" />
-          <Stop offset="1" stopColor="#000000" />
-        </LinearGradient>
-      </Defs>
+      <IconGradient id="adIconGradient" from="#FB0168" to="#000000" line={[0, 0, 1, 1]} />
       <Rect x={0.5} y={0.5} width={21} height={15} rx={4} fill="#FFFFFF" />
       <G fill="url(#adIconGradient)">
         <Path d="M4 12L6.6 4h1.8L11 12H9.3l-.5-1.6H6.2L5.7 12H4zm2.6-3h1.8L7.5 6.1 6.6 9z" />
