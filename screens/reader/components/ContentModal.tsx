@@ -88,7 +88,6 @@ export const ContentModal = memo(function ContentModal({
           tx="reader.chapterNo"
           txOptions={{ chapter }}
           color={chapter === activeChapter ? palette.main : palette.text}
-          weight={chapter === activeChapter ? "bold" : undefined}
         />
         {showsLock(book, chapter, hideTaggedLocks) && (
           <View testID={`reader-contents-lock-${chapter}`}>

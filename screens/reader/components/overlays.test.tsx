@@ -1,8 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react-native"
-import { Modal } from "react-native"
+import { Modal, StyleSheet } from "react-native"
 
 import type { BookRecord } from "../../../data/api/types"
 import { renderWithProviders } from "../../../ui/test/render"
+import { colors } from "../../../ui/theme"
 import { AdultModal } from "./AdultModal"
 import { BottomBar } from "./BottomBar"
 import { ContentModal, noLockTag, showsLock } from "./ContentModal"
@@ -66,11 +67,12 @@ describe("ContentModal", () => {
     ["a chapter the book does not have marks none", 42, []],
   ])("%s", (_name, activeChapter, marked) => {
     open({ activeChapter })
-    const boldRows = screen
+    const markedRows = screen
       .getAllByText(/^Chapter \d+$/)
-      .filter((row) => JSON.stringify(row.props.style).includes("openSansBold"))
+      .filter((row) => StyleSheet.flatten(row.props.style).color === colors.main)
       .map((row) => row.props.children)
-    expect(boldRows).toEqual(marked)
+    expect(colors.main).not.toBe(colors.text)
+    expect(markedRows).toEqual(marked)
   })
 
   test("a book without chapters shows its card and an empty list", () => {

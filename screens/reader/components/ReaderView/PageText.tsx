@@ -5,6 +5,7 @@ import { Text } from "../../../../ui/components"
 import { typography } from "../../../../ui/theme"
 import type { ReaderMode } from "../readerSettings"
 import { pageRuns, type PageRun } from "./chapterText"
+import { runLook } from "./runLook"
 
 export interface PageTextProps {
   page: string
@@ -15,25 +16,11 @@ export interface PageTextProps {
   readerMode: ReaderMode
 }
 
-function runStyle(
-  run: PageRun,
-  base: TextStyle,
-  fontSize: number,
-  readerMode: ReaderMode,
-): TextStyle {
-  if (run.kind === "h2") {
-    return {
-      ...base,
-      fontSize: fontSize + 4,
-      fontWeight: "700",
-      ...(readerMode === "onScroll" ? { marginTop: 12 } : null),
-    }
-  }
-  if (run.kind === "em") {
-    return { ...base, fontFamily: typography.primary.italic, fontStyle: "italic" }
-  }
-  if (run.kind === "strong") return { ...base, fontWeight: "600" }
-  return base
+function runStyle(run: PageRun, base: TextStyle, readerMode: ReaderMode): TextStyle {
+  const { italic, ...look } = runLook(run.kind, base.fontSize ?? 0, readerMode)
+  return italic
+    ? { ...base, ...look, fontFamily: typography.primary.italic, fontStyle: "italic" }
+    : { ...base, ...look }
 }
 
 /**
@@ -58,7 +45,7 @@ export const PageText = memo(function PageText({
       android_hyphenationFrequency="none"
     >
       {pageRuns(page).map((run, index) => (
-        <Text key={index} style={runStyle(run, base, fontSize, readerMode)}>
+        <Text key={index} style={runStyle(run, base, readerMode)}>
           {run.text}
         </Text>
       ))}

@@ -1,4 +1,5 @@
 import { chapterSource, pageRuns, stripChapterTags } from "./chapterText"
+import { runLook } from "./runLook"
 
 describe("stripChapterTags", () => {
   test.each([
@@ -102,5 +103,22 @@ describe("pageRuns", () => {
       .map((run) => run.text)
       .join("")
     expect(drawn).toBe("A b cdef")
+  })
+})
+
+describe("runLook", () => {
+  test.each([
+    ["h2", "onSlide", { fontSize: 22, fontWeight: "700" }],
+    ["h2", "onScroll", { fontSize: 22, fontWeight: "700", marginTop: 12 }],
+    ["em", "onSlide", { italic: true }],
+    ["strong", "onScroll", { fontWeight: "600" }],
+    // After a closing tag, a u tag, an upper-case tag or a tag with attributes: body text.
+    ["/strong", "onSlide", {}],
+    ["u", "onSlide", {}],
+    ["H2", "onSlide", {}],
+    ['p class="x"', "onSlide", {}],
+    ["", "onSlide", {}],
+  ] as const)("a run after <%s> in %s", (kind, mode, expected) => {
+    expect(runLook(kind, 18, mode)).toEqual(expected)
   })
 })
