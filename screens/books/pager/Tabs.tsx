@@ -72,7 +72,7 @@ export function Tabs({ tabs, activeTab, setActiveTab }: TabsProps) {
                 key={tab.key}
                 testID={`pager-tab-${tab.key}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onLayout={onLayoutTab(tab.key)}
                 onPress={() => {
                   Analytics.logEvent("tab_clicked", { tab: tab.key })
