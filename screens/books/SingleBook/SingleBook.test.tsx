@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
+import { View } from "react-native"
 
 import { Analytics } from "../../../app/analytics"
 import { push } from "../../../app/services/push"
@@ -11,7 +12,12 @@ import {
 import { clearStore, loadString, saveValue } from "../../../data/storage"
 import { useDemoBackend } from "../../../data/test/demoBackend"
 import { renderWithProviders, stackRouteNames } from "../../../ui/test/render"
-import { ModalAudioPlayer, ModalBookRate, ReportReviewModal } from "../sheetPlaceholders"
+import {
+  ModalAudioPlayer,
+  ModalBookRate,
+  ModalDownloadChapters,
+  ReportReviewModal,
+} from "../sheetPlaceholders"
 import { FREE_BOOK_IDS_KEY } from "./freeBookIds"
 import { SingleBookScreen } from "."
 
@@ -172,6 +178,21 @@ describe("arrivals from links", () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ screen: "Discover" })
   })
 
+  test.each([
+    ["a link page goes to Discover even with a screen below", "true", ["Test", "TabBar"]],
+    ["a page opened in the app goes back", undefined, ["Test"]],
+  ])("%s", async (_label, selectGenre, stack) => {
+    const { navigationRef } = renderWithProviders(<View />, {
+      routes: [...OTHER_ROUTES, { name: "BookPage", component: SingleBookScreen }],
+    })
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true))
+    act(() => navigationRef.navigate("BookPage", { bookId: "1", selectGenre }))
+    await pageShown()
+
+    fireEvent.press(screen.getByTestId("go-back"))
+    expect(stackRouteNames(navigationRef)).toEqual(stack)
+  })
+
   test('texts other than "true" are no link flags', async () => {
     const logEvent = jest.spyOn(Analytics, "logEvent")
     renderBookPage({ bookId: "1", selectGenre: "yes", isDeepLink: "1" })
@@ -213,6 +234,24 @@ describe("reading and listening", () => {
     expect(screen.UNSAFE_getByType(ModalAudioPlayer).props.fromPlayer).toBe(fromPlayer)
     expect(stores.audioStore.isAudioBookLoading).toBe(loadingFlag)
   })
+})
+
+test("after a batch purchase the book joins the library, loads again with the profile, and the sheet closes", async () => {
+  renderBookPage({ bookId: 1 })
+  await pageShown()
+  fireEvent.press(screen.getByTestId("book-download"))
+  await screen.findByTestId("sheet-ModalDownloadChapters")
+  const sheet = screen.UNSAFE_getByType(ModalDownloadChapters)
+  expect(sheet.props.book.book_id).toBe(1)
+  control.seen.length = 0
+
+  act(() => sheet.props.refreshCb(10))
+  await act(settle)
+  expect(requested("POST /api/users/libraries/1")).toHaveLength(1)
+  expect(requested("GET /api/books/1")).toHaveLength(1)
+  expect(requested("GET /api/users/me")).toHaveLength(1)
+  await waitFor(() => expect(screen.queryByTestId("sheet-ModalDownloadChapters")).toBeNull())
+  expect(screen.getByTestId("book-info")).toBeTruthy()
 })
 
 describe("reviews and supporters", () => {
