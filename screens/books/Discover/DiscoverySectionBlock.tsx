@@ -28,7 +28,7 @@ export const DiscoverySectionBlock = memo(function DiscoverySectionBlock({
     <View testID={`discover-section-${id}`} style={styles.block}>
       <View style={styles.header}>
         {/* A genre section's title is the genre's name, which shows as it is. */}
-        <Text tx={section.sectionTitle ?? ""} size="lp" preset="bold" style={styles.title} />
+        <Text tx={section.sectionTitle} size="lp" preset="bold" style={styles.title} />
         <Pressable
           testID={`discover-view-all-${id}`}
           accessibilityRole="button"
