@@ -1,6 +1,8 @@
 import type { ExpoConfig } from "expo/config"
 
-const packageId = process.env.EXPO_PUBLIC_ANDROID_PACKAGE || "com.quillnest.app"
+import settingsDefaults from "./app/settingsDefaults.json"
+
+const packageId = process.env.EXPO_PUBLIC_ANDROID_PACKAGE || settingsDefaults.ANDROID_PACKAGE
 
 const config: ExpoConfig = {
   name: "QuillNest",

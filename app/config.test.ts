@@ -11,13 +11,15 @@ test("every service address ends with a slash", () => {
 })
 
 const ROOT = resolve(__dirname, "..")
-const SOURCE_FOLDERS = ["app", "data", "ui", "screens"]
+const SOURCE_FOLDERS = ["app", "data", "ui", "screens", "server", "e2e", "scripts", "bench"]
+// The app config sits at the root, beside folders (node_modules, dist) that are not ours.
+const ROOT_SOURCES = ["app.config.ts"]
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name)
     if (entry.isDirectory())
-      return ["node_modules", "test", "__tests__", "__mocks__"].includes(entry.name)
+      return ["node_modules", "test", "__tests__", "__mocks__", "output"].includes(entry.name)
         ? []
         : sourceFiles(path)
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : []
@@ -37,7 +39,10 @@ function escapeRegExp(text: string): string {
 }
 
 test("no build setting's placeholder is written out in the source", () => {
-  const files = SOURCE_FOLDERS.flatMap((folder) => sourceFiles(join(ROOT, folder)))
+  const files = [
+    ...SOURCE_FOLDERS.flatMap((folder) => sourceFiles(join(ROOT, folder))),
+    ...ROOT_SOURCES.map((name) => join(ROOT, name)),
+  ]
   expect(files.length).toBeGreaterThan(5)
   const copies: string[] = []
   for (const file of files) {
