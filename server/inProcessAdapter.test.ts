@@ -66,6 +66,35 @@ test.each<[string, Base, string, Record<string, string>]>([
   expect(here.data).toEqual(there.data)
 })
 
+// A header given as false is left out of the request altogether.
+test.each<[string, Base, string, Record<string, string | false>, string]>([
+  ["no key at all", "api", "books/1", { "X-API-KEY": false }, "Invalid API key"],
+  ["no bearer token", "api", "users/me", { Authorization: false }, "Missing bearer token"],
+  [
+    "an unknown bearer token",
+    "api",
+    "books/1",
+    { Authorization: "Bearer not-a-token" },
+    "Invalid or expired token",
+  ],
+  [
+    "no bearer token on the chat service",
+    "chat",
+    "books-assistants/story-4",
+    { Authorization: false },
+    "Missing bearer token",
+  ],
+])("%s gives the same 401 in-process and over HTTP", async (_, base, path, headers, detail) => {
+  const url = urls(base, path)
+  const [here, there] = await Promise.all([
+    inProcess.get(url.inProcess, { headers }),
+    overHttp.get(url.overHttp, { headers }),
+  ])
+  for (const answer of [here, there])
+    expect(answer).toMatchObject({ status: 401, data: { detail } })
+  expect(here.headers["content-type"]).toBe(there.headers["content-type"])
+})
+
 test("a multipart name change reaches the backend from both sides", async () => {
   const rename = async (client: AxiosInstance, base: string, name: string) => {
     const form = new FormData()
