@@ -2,7 +2,10 @@ import * as fs from "fs"
 import * as path from "path"
 import ts from "typescript"
 
+import deTranslations from "./de"
 import enTranslations from "./en"
+import frTranslations from "./fr"
+import seTranslations from "./se"
 
 // The tables are held to the facts below: their key sets, their sizes, their placeholders, that
 // every key the code asks for exists, and that translated texts really are translated.
@@ -456,20 +459,14 @@ describe("the English table", () => {
 
 const otherLanguages = ["se", "de", "fr"] as const
 
-function loadTable(language: (typeof otherLanguages)[number]): Table | undefined {
-  // Until a table is written it is reported as skipped; once its file exists it is always checked.
-  if (!fs.existsSync(path.join(__dirname, `${language}.ts`))) return undefined
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require(`./${language}`).default as Table
+const otherTables: Record<(typeof otherLanguages)[number], Table> = {
+  se: seTranslations,
+  de: deTranslations,
+  fr: frTranslations,
 }
 
 describe.each(otherLanguages)("the %s table", (language) => {
-  const table = loadTable(language)
-  if (!table) {
-    test.skip(`app/i18n/${language}.ts does not exist yet`, () => undefined)
-    return
-  }
-  const flat = flatten(table)
+  const flat = flatten(otherTables[language])
   const keys = Object.keys(flat)
   const lacked = new Set(
     englishKeys.filter((key) =>
