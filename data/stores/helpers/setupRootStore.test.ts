@@ -1,6 +1,6 @@
 import { getSnapshot } from "mobx-state-tree"
 
-import type { BookRecord, OfflineBookRecord } from "../../api/types"
+import type { BookRecord, DiscoverySection, OfflineBookRecord } from "../../api/types"
 import { clearStore, loadString, saveValue } from "../../storage"
 import { BookReviewStore } from "../BookReviewStore"
 import { ChatStore } from "../ChatStore"
@@ -255,6 +255,25 @@ test("after a random series of changes the stored text is exactly the tree's sna
     () => root.audioStore.setProp("currentChapter", Math.floor(random() * 40)),
     () => root.activityStore.addRewardedCheckpoint(pick([5, 10, 30])),
     () => root.activityStore.addReadingTime(Math.floor(random() * 100000)),
+    // The other members hold opaque values too; an absent section is left out of the text.
+    () =>
+      root.userStore.setProp(
+        "popularBooks",
+        books.slice(0, 1 + Math.floor(random() * 3)) as unknown as BookRecord[],
+      ),
+    () =>
+      root.userStore.setProp(
+        "discoveryNew",
+        pick([
+          undefined,
+          {
+            sectionTitle: "New",
+            data: books.slice(0, 2) as unknown as BookRecord[],
+          } satisfies DiscoverySection,
+        ]),
+      ),
+    () => root.chatStore.setProp("isMessageSending", random() < 0.5),
+    () => root.commentsStore.setProp("totalComments", Math.floor(random() * 50)),
   ]
   for (let i = 0; i < 300; i++) {
     await pick(changes)()
