@@ -5,7 +5,7 @@ import { Linking, StyleSheet } from "react-native"
 
 import { loadBoolean, loadNumber, loadString, saveValue } from "../../data/storage"
 import { ROOT_STATE_STORAGE_KEY } from "../../data/stores/helpers/setupRootStore"
-import { installRequestControl, type RequestControl } from "../../data/stores/user/requestControl"
+import { installRequestControl, type RequestControl } from "../../data/test/requestControl"
 import { setupDemoBackend } from "../../data/test/demoBackend"
 import { NotificationModal } from "../../ui/components/NotificationModal"
 import { modalStore } from "../../ui/modal/modalStore"

@@ -5,15 +5,13 @@ import Toast from "react-native-toast-message"
 import { resetLocalSettings, setLocalSettings } from "../../app/services/localSettings"
 import { serviceLog } from "../../app/services/serviceLog"
 import { api, setRateAppOpener } from "../../data/api/api"
-import { useDemoBackend } from "../../data/test/demoBackend"
+import { setupDemoBackend } from "../../data/test/demoBackend"
 import { Text } from "../../ui/components/Text"
 import { modalStore } from "../../ui/modal/modalStore"
 import { renderWithProviders } from "../../ui/test/render"
 import { RATE_THANKS_TEXT, registerRateAppSheet } from "./ModalRates"
 
-// Not a React hook: it registers the test hooks that give each test a fresh demo backend.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const demo = useDemoBackend()
+const demo = setupDemoBackend()
 
 const fadesEnd = () => act(() => jest.advanceTimersByTime(1000))
 const sheetShown = () => screen.queryByTestId("modal-rates") !== null

@@ -9,13 +9,11 @@ import { remoteConfigTesting } from "../../app/services/remoteConfig"
 import { pushTesting } from "../../app/services/push"
 import { loadString } from "../../data/storage"
 import { ACCESS_TOKEN_KEY } from "../../data/stores/UserStore"
-import { installFaults } from "../../data/stores/testFaults"
-import { useDemoBackend } from "../../data/test/demoBackend"
+import { setupDemoBackend } from "../../data/test/demoBackend"
+import { installRequestControl } from "../../data/test/requestControl"
 import type { DemoRequest } from "../../server/types"
 
-// A Jest set-up helper (it registers beforeEach/afterEach), not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const demo = useDemoBackend()
+const demo = setupDemoBackend()
 
 let consoleLines: string[]
 
@@ -35,7 +33,7 @@ afterEach(() => {
   jest.useRealTimers()
 })
 
-const SIGN_UP = { method: "POST", path: /^\/api\/users$/ } as const
+const SIGN_UP = /^POST \/api\/users$/
 
 async function press(testID: string) {
   await act(async () => {
@@ -45,7 +43,7 @@ async function press(testID: string) {
 }
 
 function signUps(): DemoRequest[] {
-  return demo.requests.filter((r) => r.method === SIGN_UP.method && SIGN_UP.path.test(r.path))
+  return demo.requests.filter((r) => SIGN_UP.test(`${r.method} ${r.path}`))
 }
 
 function bodyOf(request: DemoRequest): Record<string, unknown> {
@@ -147,8 +145,7 @@ test("the genre step signs the guest up with the chosen genres and the app goes 
 
 test("a failed sign-up from the genre step changes nothing: the start-up account stays in use", async () => {
   const { startupToken } = await firstLaunch()
-  const faults = installFaults(demo)
-  faults.fail(SIGN_UP, "server")
+  installRequestControl().fail(SIGN_UP, "server")
   const genresBefore = rootStore().userStore.selectedGenres
 
   await walkToLoading([2, 4])
@@ -164,8 +161,7 @@ test("a failed sign-up from the genre step changes nothing: the start-up account
 
 test("while the sign-up is under way the flow goes on with the start-up account; its answer then takes over", async () => {
   const { startupToken } = await firstLaunch()
-  const faults = installFaults(demo)
-  const held = faults.hold(SIGN_UP)
+  const held = installRequestControl().holdRequests(SIGN_UP)
 
   await walkToLoading([5])
   await act(() => held.arrived())
