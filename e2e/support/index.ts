@@ -1,4 +1,5 @@
 export * from "./backend"
 export * from "./browser"
+export * from "./drawings"
 export * from "./env"
 export * from "./wait"

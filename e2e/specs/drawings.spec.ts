@@ -1,0 +1,128 @@
+import assert from "node:assert/strict"
+import { beforeEach, test, type TestContext } from "node:test"
+
+import type { Page } from "playwright-core"
+
+import {
+  apiRequest,
+  assertNoPageProblems,
+  byTestId,
+  checkDrawings,
+  createGuestAccount,
+  e2eEnv,
+  launchBrowser,
+  openApp,
+  resetBackend,
+  saveScreenshot,
+  waitForTestId,
+  waitUntil,
+  type BrowserSession,
+} from "../support"
+
+// Icons, glyphs and pictures of the screens a reader meets first: each must draw in its box.
+
+beforeEach(() => resetBackend())
+
+async function assertDrawn(page: Page, screen: string) {
+  const { checked, problems } = await checkDrawings(page)
+  if (problems.length > 0) await saveScreenshot(page, `drawings-${screen}`)
+  assert.deepEqual(problems, [], `${screen}: every drawing shows`)
+  assert.ok(checked > 0, `${screen} shows drawings`)
+}
+
+test("the drawing check finds each kind of undrawn icon and leaves hidden ones alone", async (t) => {
+  const session = await launchBrowser()
+  t.after(() => session.close())
+  const { page } = session
+  const path = '<path d="M2 2h20v20H2z"/>'
+  await page.setContent(`
+    <div data-testid="good"><svg width="24" height="24" viewBox="0 0 24 24">${path}</svg></div>
+    <div data-testid="flat"><svg width="0" height="24" viewBox="0 0 24 24">${path}</svg></div>
+    <div data-testid="blank"><svg width="24" height="24" viewBox="0 0 24 24"></svg></div>
+    <div data-testid="hidden" style="display:none"><svg width="0" height="0"></svg>\uE900</div>
+    <div data-testid="glyph">\uE900</div>
+    <div data-testid="canvas"><canvas width="0" height="0"></canvas></div>
+    <div data-testid="picture"><img src="data:image/png;base64,AAAA"></div>
+  `)
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete))
+  assert.deepEqual(await checkDrawings(page), {
+    checked: 5,
+    problems: [
+      "zero-size svg in flat",
+      "empty drawing in blank",
+      "zero-size canvas in canvas",
+      "broken picture in picture",
+      'missing glyph "\uE900" in glyph',
+    ],
+  })
+})
+
+/** Opens the app past its first-launch flow, with the one-time prompts already answered. */
+async function openPastWelcome(t: TestContext, route = ""): Promise<BrowserSession> {
+  const session = await launchBrowser()
+  t.after(() => session.close())
+  await session.context.addInitScript(() => {
+    if (sessionStorage.getItem("e2e-seeded")) return
+    sessionStorage.setItem("e2e-seeded", "1")
+    localStorage.setItem("welcomePassed", "true")
+    // The synchronous store prefixes its keys with its instance id and a backslash.
+    localStorage.setItem("mmkv.default\\is_show_notification_book", "true")
+  })
+  await session.page.goto(new URL(route, e2eEnv.appUrl).toString())
+  await waitForTestId(session.page, "app-root", { state: "attached" })
+  return session
+}
+
+// A book page asks for the book's sequels and more; the backend answers 404 when there are none,
+// and the browser reports each such answer on the console.
+const BOOK_PAGE_LOADS = [/the server responded with a status of 404/]
+
+test("the first-launch screens draw their icons and pictures", async (t) => {
+  const session = await openApp(t)
+  const { page } = session
+  await waitForTestId(page, "welcome-start")
+  await waitForTestId(page, "notification-modal-notify")
+  await assertDrawn(page, "welcome with the notification prompt")
+  await byTestId(page, "notification-modal-notify").click()
+  await waitForTestId(page, "notification-modal-notify", { state: "detached" })
+
+  await byTestId(page, "welcome-start").click()
+  await waitForTestId(page, "steps-genres")
+  await byTestId(page, "genre-1").click()
+  await assertDrawn(page, "genre step")
+
+  await byTestId(page, "steps-continue").click()
+  await waitForTestId(page, "loading-screen")
+  await assertDrawn(page, "loading steps")
+  assertNoPageProblems(session)
+})
+
+test("the tab bar and each tab draw their icons", async (t) => {
+  const session = await openPastWelcome(t)
+  const { page } = session
+  await (await waitForTestId(page, "tab-Discover")).click()
+  await waitForTestId(page, "discover-section-new")
+  await assertDrawn(page, "Discover")
+  for (const tab of ["Library", "Rewards", "Profile"]) {
+    const button = byTestId(page, `tab-${tab}`)
+    await button.click()
+    await waitUntil(async () => (await button.getAttribute("aria-selected")) === "true", {
+      message: `the tab ${tab} did not open`,
+    })
+    await assertDrawn(page, tab)
+  }
+  assertNoPageProblems(session)
+})
+
+test("the book page draws its icons and pictures", async (t) => {
+  const token = await createGuestAccount()
+  const books = await apiRequest<{ book_id: number }[]>("books?offset=0&tag=New&language=en", {
+    token,
+  })
+  const bookId = books.body[0]?.book_id
+  assert.ok(bookId, "the catalogue has books")
+  const session = await openPastWelcome(t, `book/${bookId}`)
+  await waitForTestId(session.page, "book-info")
+  await assertDrawn(session.page, "book page")
+  assertNoPageProblems(session, BOOK_PAGE_LOADS)
+})
