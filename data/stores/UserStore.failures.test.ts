@@ -60,7 +60,7 @@ interface FailureCase {
   run(store: UserStoreInstance): Promise<unknown> | unknown
   /** What the action gives back when its request failed. */
   gives?: unknown
-  /** What the Part allows a failure to change. */
+  /** The properties a failed request of this action is meant to change, with their values. */
   changes?: (store: UserStoreInstance, fault: Fault) => Record<string, unknown>
   /** Answers whose body is not read (an "ok" of any shape is a success) skip the unreadable faults. */
   readsBody?: false
