@@ -121,6 +121,3 @@ export function setupDemoBackend(options: DemoBackendOptions = {}): DemoBackendH
     },
   }
 }
-
-/** @deprecated Renamed `setupDemoBackend` (it is no React hook); kept until every caller moves. */
-export const useDemoBackend = setupDemoBackend

@@ -8,18 +8,13 @@ import * as navigationUtilities from "../../../app/navigation/navigationUtilitie
 import { NetworkProvider } from "../../../app/network/NetworkProvider"
 import type { BookRecord } from "../../../data/api/types"
 import { useStores } from "../../../data/stores/helpers/useStores"
-import {
-  installRequestControl,
-  type RequestControl,
-} from "../../../data/stores/user/requestControl"
+import { installRequestControl, type RequestControl } from "../../../data/test/requestControl"
 import { clearStore } from "../../../data/storage"
-import { useDemoBackend } from "../../../data/test/demoBackend"
+import { setupDemoBackend } from "../../../data/test/demoBackend"
 import { renderWithProviders } from "../../../ui/test/render"
 import { DiscoverScreen } from "."
 
-// Not a React hook: it registers the demo backend's Jest set-up and tear-down.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const demo = useDemoBackend()
+const demo = setupDemoBackend()
 let control: RequestControl
 // A plain function despite its name: the one root store.
 // eslint-disable-next-line react-hooks/rules-of-hooks

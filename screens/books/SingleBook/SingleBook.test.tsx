@@ -5,12 +5,9 @@ import { View } from "react-native"
 import { Analytics } from "../../../app/analytics"
 import { push } from "../../../app/services/push"
 import { useStores } from "../../../data/stores/helpers/useStores"
-import {
-  installRequestControl,
-  type RequestControl,
-} from "../../../data/stores/user/requestControl"
+import { installRequestControl, type RequestControl } from "../../../data/test/requestControl"
 import { clearStore, loadString, saveValue } from "../../../data/storage"
-import { useDemoBackend } from "../../../data/test/demoBackend"
+import { setupDemoBackend } from "../../../data/test/demoBackend"
 import { renderWithProviders, stackRouteNames } from "../../../ui/test/render"
 import {
   ModalAudioPlayer,
@@ -21,9 +18,7 @@ import {
 import { FREE_BOOK_IDS_KEY } from "./freeBookIds"
 import { SingleBookScreen } from "."
 
-// Not a React hook: it registers the demo backend's Jest set-up and tear-down.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const demo = useDemoBackend()
+const demo = setupDemoBackend()
 let control: RequestControl
 let userId: number
 // A plain function despite its name: the one root store.
