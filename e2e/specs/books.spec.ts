@@ -4,12 +4,14 @@ import { beforeEach, test, type TestContext } from "node:test"
 import type { Locator, Page } from "playwright-core"
 
 import {
+  PAST_WELCOME,
   assertNoPageProblems,
   byTestId,
   e2eEnv,
   getUsers,
   launchBrowser,
   resetBackend,
+  seedStorage,
   waitForApiResponse,
   waitForTestId,
   waitUntil,
@@ -25,13 +27,7 @@ beforeEach(() => resetBackend())
 async function openDiscover(t: TestContext): Promise<BrowserSession> {
   const session = await launchBrowser()
   t.after(() => session.close())
-  await session.context.addInitScript(() => {
-    if (sessionStorage.getItem("e2e-seeded")) return
-    sessionStorage.setItem("e2e-seeded", "1")
-    localStorage.setItem("welcomePassed", "true")
-    // The synchronous store prefixes its keys with its instance id and a backslash.
-    localStorage.setItem("mmkv.default\\is_show_notification_book", "true")
-  })
+  await seedStorage(session, PAST_WELCOME)
   const recommendations = waitForApiResponse(session.page, {
     path: /^books\/recommendations\?offset=0/,
   })

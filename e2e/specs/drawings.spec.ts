@@ -1,22 +1,21 @@
 import assert from "node:assert/strict"
-import { beforeEach, test, type TestContext } from "node:test"
+import { beforeEach, test } from "node:test"
 
 import type { Page } from "playwright-core"
 
 import {
+  PAST_WELCOME,
   apiRequest,
   assertNoPageProblems,
   byTestId,
   checkDrawings,
   createGuestAccount,
-  e2eEnv,
   launchBrowser,
   openApp,
   resetBackend,
   saveScreenshot,
   waitForTestId,
   waitUntil,
-  type BrowserSession,
 } from "../support"
 
 // Icons, glyphs and pictures of the screens a reader meets first: each must draw in its box.
@@ -57,22 +56,6 @@ test("the drawing check finds each kind of undrawn icon and leaves hidden ones a
   })
 })
 
-/** Opens the app past its first-launch flow, with the one-time prompts already answered. */
-async function openPastWelcome(t: TestContext, route = ""): Promise<BrowserSession> {
-  const session = await launchBrowser()
-  t.after(() => session.close())
-  await session.context.addInitScript(() => {
-    if (sessionStorage.getItem("e2e-seeded")) return
-    sessionStorage.setItem("e2e-seeded", "1")
-    localStorage.setItem("welcomePassed", "true")
-    // The synchronous store prefixes its keys with its instance id and a backslash.
-    localStorage.setItem("mmkv.default\\is_show_notification_book", "true")
-  })
-  await session.page.goto(new URL(route, e2eEnv.appUrl).toString())
-  await waitForTestId(session.page, "app-root", { state: "attached" })
-  return session
-}
-
 // A book page asks for the book's sequels and more; the backend answers 404 when there are none,
 // and the browser reports each such answer on the console.
 const BOOK_PAGE_LOADS = [/the server responded with a status of 404/]
@@ -98,7 +81,7 @@ test("the first-launch screens draw their icons and pictures", async (t) => {
 })
 
 test("the tab bar and each tab draw their icons", async (t) => {
-  const session = await openPastWelcome(t)
+  const session = await openApp(t, "", { storage: PAST_WELCOME })
   const { page } = session
   await (await waitForTestId(page, "tab-Discover")).click()
   await waitForTestId(page, "discover-section-new")
@@ -121,7 +104,7 @@ test("the book page draws its icons and pictures", async (t) => {
   })
   const bookId = books.body[0]?.book_id
   assert.ok(bookId, "the catalogue has books")
-  const session = await openPastWelcome(t, `book/${bookId}`)
+  const session = await openApp(t, `book/${bookId}`, { storage: PAST_WELCOME })
   await waitForTestId(session.page, "book-info")
   await assertDrawn(session.page, "book page")
   assertNoPageProblems(session, BOOK_PAGE_LOADS)

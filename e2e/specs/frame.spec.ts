@@ -14,54 +14,20 @@ import {
   createGuestAccount,
   e2eEnv,
   getUsers,
-  launchBrowser,
   openApp,
   resetBackend,
   saveScreenshot,
   waitForApiResponse,
   waitForTestId,
   waitUntil,
-  type BrowserSession,
+  type StoredValues,
 } from "../support"
 
 beforeEach(() => resetBackend())
 
 const TABS = ["Library", "Discover", "Rewards", "Profile"] as const
 
-/** Stored before the app's scripts run: the asynchronous store keeps plain keys in localStorage. */
-function seedStorage(
-  session: BrowserSession,
-  values: { async?: Record<string, string>; sync?: Record<string, string> },
-) {
-  return session.context.addInitScript(
-    ({ asyncValues, syncValues }) => {
-      // Only on the first load: a test that reloads sees what the app stored since.
-      if (sessionStorage.getItem("e2e-seeded")) return
-      sessionStorage.setItem("e2e-seeded", "1")
-      for (const [key, value] of Object.entries(asyncValues)) localStorage.setItem(key, value)
-      // The synchronous store prefixes its keys with its instance id and a backslash.
-      for (const [key, value] of Object.entries(syncValues))
-        localStorage.setItem(`mmkv.default\\${key}`, value)
-    },
-    { asyncValues: values.async ?? {}, syncValues: values.sync ?? {} },
-  )
-}
-
-async function startWith(
-  t: Parameters<typeof openApp>[0],
-  values: Parameters<typeof seedStorage>[1],
-  options: { route?: string; locale?: string; beforeLoad?: (page: Page) => Promise<unknown> } = {},
-): Promise<BrowserSession> {
-  const session = await launchBrowser({ locale: options.locale })
-  t.after(() => session.close())
-  await seedStorage(session, values)
-  await options.beforeLoad?.(session.page)
-  await session.page.goto(new URL(options.route ?? "", e2eEnv.appUrl).toString())
-  await waitForTestId(session.page, "app-root", { state: "attached" })
-  return session
-}
-
-const welcomePassed = { async: { welcomePassed: "true" } }
+const welcomePassed: StoredValues = { async: { welcomePassed: "true" } }
 
 test("a first launch creates a guest account and opens the welcome flow", async (t) => {
   const session = await openApp(t)
@@ -86,8 +52,8 @@ const labelKey = {
 
 for (const language of ["en", "se", "de", "fr"] as const) {
   test(`with the welcome flow passed the tab bar shows four labelled, iconed tabs (${language})`, async (t) => {
-    const session = await startWith(t, {
-      async: { ...welcomePassed.async, currentTranslation: language },
+    const session = await openApp(t, "", {
+      storage: { async: { ...welcomePassed.async, currentTranslation: language } },
     })
     const { page } = session
     await waitForTestId(page, "route-TabBar")
@@ -141,7 +107,7 @@ async function clickLink(page: Page, href: string) {
 }
 
 test("the address quillnest://book/ID opens the book's route in the page", async (t) => {
-  const session = await startWith(t, welcomePassed)
+  const session = await openApp(t, "", { storage: welcomePassed })
   const { page } = session
   await waitForTestId(page, "route-TabBar")
   const bookId = await someBookId()
@@ -154,7 +120,7 @@ test("the address quillnest://book/ID opens the book's route in the page", async
 })
 
 test("the web link of a book (the path /book/ID) opens the book's route", async (t) => {
-  const session = await startWith(t, welcomePassed, { route: `book/${await someBookId()}` })
+  const session = await openApp(t, `book/${await someBookId()}`, { storage: welcomePassed })
   await waitForTestId(session.page, "route-SingleBook")
   assert.equal(await byTestId(session.page, "route-Welcome").count(), 0)
   assertNoPageProblems(session, BOOK_PAGE_LOADS)
@@ -165,16 +131,13 @@ const FAILED_LOAD = [/Failed to load resource/, /ERR_CONNECTION_REFUSED|ERR_FAIL
 
 test("a first start without the backend shows the retry placeholder; the retry succeeds once it is back", async (t) => {
   let failing = true
-  const session = await startWith(
-    t,
-    {},
-    {
-      beforeLoad: (page) =>
-        page.route(`${e2eEnv.apiUrl}**`, (route) =>
-          failing ? route.abort("connectionrefused") : route.continue(),
-        ),
-    },
-  )
+  const session = await openApp(t, "", {
+    storage: {},
+    beforeLoad: (page) =>
+      page.route(`${e2eEnv.apiUrl}**`, (route) =>
+        failing ? route.abort("connectionrefused") : route.continue(),
+      ),
+  })
   const { page } = session
   await waitForTestId(page, "startup-error")
   assert.deepEqual(await getUsers(), [])
@@ -191,19 +154,16 @@ test("a first start without the backend shows the retry placeholder; the retry s
 test("a start without the backend and with a stored token asks for no account and opens the tab bar", async (t) => {
   const token = await createGuestAccount("stored-device")
   const accountRequests: string[] = []
-  const session = await startWith(
-    t,
-    { ...welcomePassed, sync: { "@accessToken": token, "@deviceId": "stored-device" } },
-    {
-      beforeLoad: async (page) => {
-        page.on("request", (request) => {
-          if (request.method() === "POST" && request.url() === `${e2eEnv.apiUrl}users`)
-            accountRequests.push(request.url())
-        })
-        await page.route(`${e2eEnv.apiUrl}**`, (route) => route.abort("connectionrefused"))
-      },
+  const session = await openApp(t, "", {
+    storage: { ...welcomePassed, sync: { "@accessToken": token, "@deviceId": "stored-device" } },
+    beforeLoad: async (page) => {
+      page.on("request", (request) => {
+        if (request.method() === "POST" && request.url() === `${e2eEnv.apiUrl}users`)
+          accountRequests.push(request.url())
+      })
+      await page.route(`${e2eEnv.apiUrl}**`, (route) => route.abort("connectionrefused"))
     },
-  )
+  })
   await waitForTestId(session.page, "route-TabBar")
   assert.deepEqual(accountRequests, [])
   assert.equal((await getUsers()).length, 1)
@@ -212,7 +172,7 @@ test("a start without the backend and with a stored token asks for no account an
 
 test("a render error inside a screen shows the error details, and their reset brings the app back", async (t) => {
   const route = `book/${await someBookId()}?e2eRenderError=true`
-  const session = await startWith(t, welcomePassed, { route })
+  const session = await openApp(t, route, { storage: welcomePassed })
   const { page } = session
   const message = await waitForTestId(page, "error-details-message")
   assert.match(await message.innerText(), /A render error asked for by the route parameter/)

@@ -4,6 +4,7 @@ import { beforeEach, test, type TestContext } from "node:test"
 import type { Locator, Page } from "playwright-core"
 
 import {
+  PAST_WELCOME,
   adminPost,
   assertNoPageProblems,
   byTestId,
@@ -12,6 +13,7 @@ import {
   getUsers,
   launchBrowser,
   resetBackend,
+  seedStorage,
   waitForApiResponse,
   waitForTestId,
   waitUntil,
@@ -35,23 +37,14 @@ async function openApp(
 ): Promise<BrowserSession> {
   const session = await launchBrowser()
   t.after(() => session.close())
-  await session.context.addInitScript(
-    (values) => {
-      // Only on the first load: a reload sees what the app stored since.
-      if (sessionStorage.getItem("e2e-seeded")) return
-      sessionStorage.setItem("e2e-seeded", "1")
-      localStorage.setItem("welcomePassed", "true")
-      // The synchronous store prefixes its keys with its instance id and a backslash.
-      for (const [key, value] of Object.entries(values)) {
-        localStorage.setItem(`mmkv.default\\${key}`, value)
-      }
-    },
-    {
-      is_show_notification_book: "true",
+  await seedStorage(session, {
+    async: PAST_WELCOME.async,
+    sync: {
+      ...PAST_WELCOME.sync,
       ...(options.guideSeen === false ? {} : { "@completeOnboarding": "true" }),
       ...sync,
     },
-  )
+  })
   return session
 }
 

@@ -7,6 +7,7 @@ import type { TestContext } from "node:test"
 import { chromium, type BrowserContext, type Page } from "playwright-core"
 
 import { e2eEnv } from "./env"
+import { seedStorage, type StoredValues } from "./storage"
 import { waitForTestId } from "./wait"
 
 // Without these, Chromium keeps trying to reach outside hosts, which this network refuses.
@@ -95,6 +96,13 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
   }
 }
 
+export interface OpenOptions extends LaunchOptions {
+  /** Stored before the app's first script runs. */
+  storage?: StoredValues
+  /** Runs before the app loads, e.g. to route or watch its requests. */
+  beforeLoad?: (page: Page) => Promise<unknown>
+}
+
 /**
  * Opens the app at `route` (relative to the app's address, "" for the start) in a new browser that
  * closes when the test ends, and waits until the app's root container is on the page.
@@ -102,10 +110,12 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
 export async function openApp(
   t: TestContext,
   route = "",
-  options: LaunchOptions = {},
+  options: OpenOptions = {},
 ): Promise<BrowserSession> {
   const session = await launchBrowser(options)
   t.after(() => session.close())
+  if (options.storage) await seedStorage(session, options.storage)
+  await options.beforeLoad?.(session.page)
   await session.page.goto(new URL(route, e2eEnv.appUrl).toString())
   await waitForTestId(session.page, APP_ROOT_TEST_ID, { state: "attached" })
   return session

@@ -1,0 +1,31 @@
+import type { BrowserSession } from "./browser"
+
+/** Values a test stores before the app's first script runs. */
+export interface StoredValues {
+  /** Keys of the asynchronous store, which keeps them as they are in localStorage. */
+  async?: Record<string, string>
+  /** Keys of the synchronous store. */
+  sync?: Record<string, string>
+}
+
+/** A start past the first-launch flow, with the book cards' one-time push prompt already seen. */
+export const PAST_WELCOME: StoredValues = {
+  async: { welcomePassed: "true" },
+  sync: { is_show_notification_book: "true" },
+}
+
+/** Stores `values` in the session's first page load, before the app's scripts run. */
+export async function seedStorage(session: BrowserSession, values: StoredValues) {
+  await session.context.addInitScript(
+    ({ asyncValues, syncValues }) => {
+      // Only on the first load: a test that reloads sees what the app stored since.
+      if (sessionStorage.getItem("e2e-seeded")) return
+      sessionStorage.setItem("e2e-seeded", "1")
+      for (const [key, value] of Object.entries(asyncValues)) localStorage.setItem(key, value)
+      // The synchronous store prefixes its keys with its instance id and a backslash.
+      for (const [key, value] of Object.entries(syncValues))
+        localStorage.setItem(`mmkv.default\\${key}`, value)
+    },
+    { asyncValues: values.async ?? {}, syncValues: values.sync ?? {} },
+  )
+}
