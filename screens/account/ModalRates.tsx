@@ -6,11 +6,10 @@ import type { TxKeyPath } from "../../app/i18n"
 import { device } from "../../app/services/device"
 import { api, setRateAppOpener } from "../../data/api/api"
 import { Button } from "../../ui/components/Button"
-import { FontIcon } from "../../ui/components/FontIcon"
 import { Text } from "../../ui/components/Text"
 import { TextField } from "../../ui/components/TextField"
 import { StarIcon, StarIconFilled } from "../../ui/icons"
-import { BaseBottomModalContainer, ModalManager } from "../../ui/modal"
+import { BaseBottomModalContainer, ModalManager, SheetCloseButton } from "../../ui/modal"
 import { spacing, useTheme } from "../../ui/theme"
 
 const STARS = [1, 2, 3, 4, 5] as const
@@ -69,15 +68,7 @@ export function ModalRates() {
       testID="modal-rates"
       style={[styles.sheet, { backgroundColor: colors.background }]}
     >
-      <Pressable
-        testID="modal-rates-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={() => ModalManager.hide()}
-        style={styles.close}
-      >
-        <FontIcon icon="plus" size={24} color={colors.icon} dg={45} />
-      </Pressable>
+      <SheetCloseButton testID="modal-rates-close" />
 
       <View style={styles.stars}>
         {STARS.map((star) => (
@@ -145,13 +136,6 @@ export function registerRateAppSheet(): void {
 const styles = StyleSheet.create({
   sheet: {
     paddingBottom: spacing.xl,
-  },
-  close: {
-    alignSelf: "flex-end",
-    width: 40,
-    height: 40,
-    alignItems: "center",
-    justifyContent: "center",
   },
   stars: {
     flexDirection: "row",
