@@ -2,7 +2,6 @@ import { memo, useCallback } from "react"
 import {
   FlatList,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   View,
@@ -17,6 +16,7 @@ import { AutoImage, FontIcon, Text } from "../../../ui/components"
 import { colors, spacing, useTheme } from "../../../ui/theme"
 import { coverSource } from "../../../ui/utils/imageSources"
 import { BOOK_EXAMPLE_SIZE, readerImages } from "../assets"
+import { ReaderOverlay } from "./ReaderOverlay"
 
 /** Books tagged with this text show no locks where the owner asks to honour it. */
 export const noLockTag = "no-lock"
@@ -100,13 +100,12 @@ export const ContentModal = memo(function ContentModal({
   )
 
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={handleRequestClose}>
-      <Pressable
-        testID="reader-contents-backdrop"
-        accessibilityRole="button"
-        style={styles.backdrop}
-        onPress={handleRequestClose}
-      />
+    <ReaderOverlay
+      isVisible={isVisible}
+      handleRequestClose={handleRequestClose}
+      animationType="fade"
+      backdropTestID="reader-contents-backdrop"
+    >
       <View
         testID="reader-contents"
         style={[
@@ -158,12 +157,11 @@ export const ContentModal = memo(function ContentModal({
           initialNumToRender={30}
         />
       </View>
-    </Modal>
+    </ReaderOverlay>
   )
 })
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: "black", opacity: 0.8 },
   drawer: { position: "absolute", left: 0, top: 0, bottom: 0 },
   card: {
     flexDirection: "row",

@@ -1,10 +1,10 @@
 import { memo } from "react"
-import { Modal, Pressable, StyleSheet, View, type ViewStyle } from "react-native"
+import { Pressable, StyleSheet, View, type ViewStyle } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import type { TxKey } from "../../../app/i18n"
 import { Text, type TextPreset } from "../../../ui/components"
-import { colors, spacing, useTheme } from "../../../ui/theme"
+import { colors, pinnedToBottom, spacing, useTheme } from "../../../ui/theme"
 import { generateFontTheme } from "./generateFontTheme"
 import {
   LIGHT_READER_THEMES,
@@ -13,6 +13,7 @@ import {
   type ReaderMode,
   type ReaderTheme,
 } from "./readerSettings"
+import { ReaderOverlay } from "./ReaderOverlay"
 
 export interface SettingsModalProps {
   isVisible: boolean
@@ -95,18 +96,12 @@ export const SettingsModal = memo(function SettingsModal({
   const plusDisabled = fontSize > SHEET_MAX_SIZE
 
   return (
-    <Modal
-      transparent
-      visible={isVisible}
+    <ReaderOverlay
+      isVisible={isVisible}
+      handleRequestClose={handleRequestClose}
       animationType="slide"
-      onRequestClose={handleRequestClose}
+      backdropTestID="reader-settings-backdrop"
     >
-      <Pressable
-        testID="reader-settings-backdrop"
-        accessibilityRole="button"
-        style={styles.backdrop}
-        onPress={handleRequestClose}
-      />
       <View
         testID="reader-settings"
         style={[
@@ -194,17 +189,13 @@ export const SettingsModal = memo(function SettingsModal({
           ))}
         </View>
       </View>
-    </Modal>
+    </ReaderOverlay>
   )
 })
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: "black", opacity: 0.8 },
   panel: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...pinnedToBottom,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: spacing.md,
