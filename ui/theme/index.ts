@@ -1,5 +1,6 @@
 export { colors, type ColorTable } from "./colors"
 export { colorsDark } from "./colorsDark"
+export { pinnedToBottom } from "./layout"
 export { spacing, type Spacing } from "./spacing"
 export { typography, customFontsToLoad, type PrimaryWeight } from "./typography"
 export {

@@ -13,7 +13,7 @@ import { images } from "../../../ui/assets/images"
 import { Button } from "../../../ui/components/Button"
 import { Screen } from "../../../ui/components/Screen"
 import { Text } from "../../../ui/components/Text"
-import { spacing, useTheme } from "../../../ui/theme"
+import { pinnedToBottom, spacing, useTheme } from "../../../ui/theme"
 import { screenDimensions } from "../../books/header/screenDimensions"
 import { DriftingColumns } from "./DriftingColumns"
 
@@ -96,10 +96,7 @@ const styles = StyleSheet.create({
     height: 60,
   },
   panel: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...pinnedToBottom,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingTop: spacing.lg,

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { Button, Text } from "../../../ui/components"
 import { AudioIcon } from "../../../ui/icons"
-import { spacing, useTheme } from "../../../ui/theme"
+import { pinnedToBottom, spacing, useTheme } from "../../../ui/theme"
 import { AUDIO_BUTTON_SHARE, readButtonShare } from "./bottomBarLayout"
 
 export interface BookPageBottomBarProps {
@@ -79,10 +79,7 @@ export function BookPageBottomBar(props: BookPageBottomBarProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...pinnedToBottom,
     flexDirection: "row",
     justifyContent: "space-between",
     paddingTop: spacing.lg,

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 import type { TxKey } from "../../../app/i18n"
 import { FontIcon, Text } from "../../../ui/components"
 import { ChatBubbleIcon } from "../../../ui/icons"
-import { colors, spacing } from "../../../ui/theme"
+import { colors, pinnedToBottom, spacing } from "../../../ui/theme"
 import { menuBackground } from "./generateFontTheme"
 import { toggledTheme, type ReaderTheme } from "./readerSettings"
 
@@ -82,10 +82,7 @@ export const BottomBar = memo(function BottomBar({
 
 const styles = StyleSheet.create({
   bar: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...pinnedToBottom,
     flexDirection: "row",
     justifyContent: "space-evenly",
     paddingTop: spacing.xs,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { Text } from "../../../../ui/components"
-import { colors, colorsDark, spacing } from "../../../../ui/theme"
+import { colors, colorsDark, pinnedToBottom, spacing } from "../../../../ui/theme"
 import type { ReaderTheme } from "../readerSettings"
 
 export interface BottomBarScrollProps {
@@ -45,10 +45,7 @@ export const BottomBarScroll = memo(function BottomBarScroll({
 
 const styles = StyleSheet.create({
   bar: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...pinnedToBottom,
     paddingHorizontal: spacing.md,
     paddingTop: spacing.xxs,
   },
