@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, View } from "react-native"
 
 import type { Id, ReviewRecord } from "../../../data/api/types"
-import { FontIcon, Text } from "../../../ui/components"
+import { Text } from "../../../ui/components"
 import { ChatIcon } from "../../../ui/icons"
 import { spacing, useTheme } from "../../../ui/theme"
 import { formatRelativeTime } from "../../../ui/utils/formatRelativeTime"
 import { ReviewCard } from "../sheetPlaceholders"
+import { ViewAllLink } from "../ViewAllLink"
 import { previewReviews } from "./bookInfoRules"
 
 export interface ReviewsPreviewProps {
@@ -36,15 +37,13 @@ export function ReviewsPreview(props: ReviewsPreviewProps) {
             testID="reviews-total"
           />
         </Text>
-        <Pressable
+        <ViewAllLink
           testID="reviews-view-all"
-          accessibilityRole="button"
+          tx="reviewScreen.viewAll"
+          color={colors.gray}
+          chevronSize={16}
           onPress={props.onViewAll}
-          style={styles.viewAll}
-        >
-          <Text tx="reviewScreen.viewAll" size="xs" color={colors.gray} />
-          <FontIcon icon="chevron-right" size={16} color={colors.gray} />
-        </Pressable>
+        />
       </View>
       {shown.map((review) => (
         <ReviewCard
@@ -79,10 +78,6 @@ const styles = StyleSheet.create({
     justifyContent: "space-between",
     alignItems: "center",
     marginBottom: spacing.sm,
-  },
-  viewAll: {
-    flexDirection: "row",
-    alignItems: "center",
   },
   write: {
     flexDirection: "row",

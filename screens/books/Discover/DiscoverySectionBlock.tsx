@@ -1,11 +1,12 @@
 import type { NavigationProp, ParamListBase } from "@react-navigation/native"
 import { memo } from "react"
-import { Pressable, StyleSheet, View } from "react-native"
+import { StyleSheet, View } from "react-native"
 
 import type { DiscoverySection } from "../../../data/api/types"
-import { Book, FontIcon, Text } from "../../../ui/components"
+import { Book, Text } from "../../../ui/components"
 import { spacing, useTheme } from "../../../ui/theme"
 import { pagerWidth } from "../pager/pagerWidth"
+import { ViewAllLink } from "../ViewAllLink"
 import { sectionPreview } from "./discoverRules"
 
 export interface DiscoverySectionBlockProps {
@@ -29,15 +30,13 @@ export const DiscoverySectionBlock = memo(function DiscoverySectionBlock({
       <View style={styles.header}>
         {/* A genre section's title is the genre's name, which shows as it is. */}
         <Text tx={section.sectionTitle} size="lp" preset="bold" style={styles.title} />
-        <Pressable
+        <ViewAllLink
           testID={`discover-view-all-${id}`}
-          accessibilityRole="button"
+          tx="discoveryScreen.viewAll"
+          color={colors.main}
+          chevronSize={24}
           onPress={() => navigation.navigate("BookShelf", { type: section.sectionId })}
-          style={styles.viewAll}
-        >
-          <Text tx="discoveryScreen.viewAll" size="xs" color={colors.main} />
-          <FontIcon icon="chevron-right" size={24} color={colors.main} />
-        </Pressable>
+        />
       </View>
       <View style={styles.grid}>
         {books.map((book) => (
@@ -65,10 +64,6 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-  },
-  viewAll: {
-    flexDirection: "row",
-    alignItems: "center",
   },
   grid: {
     flexDirection: "row",
