@@ -5,8 +5,8 @@ import { Text } from "../../../ui/components"
 import { ChatIcon } from "../../../ui/icons"
 import { spacing, useTheme } from "../../../ui/theme"
 import { formatRelativeTime } from "../../../ui/utils/formatRelativeTime"
+import { SectionHeader } from "../SectionHeader"
 import { ReviewCard } from "../sheetPlaceholders"
-import { ViewAllLink } from "../ViewAllLink"
 import { previewReviews } from "./bookInfoRules"
 
 export interface ReviewsPreviewProps {
@@ -25,26 +25,29 @@ export function ReviewsPreview(props: ReviewsPreviewProps) {
   const shown = previewReviews(props.reviews)
   return (
     <View style={styles.block} testID="reviews-preview">
-      <View style={styles.header}>
-        <Text size="md" preset="bold">
-          <Text tx="reviewScreen.reviews" size="md" preset="bold" />
-          <Text text=" " size="md" />
-          <Text
-            text={String(props.totalReviews)}
-            size="md"
-            preset="bold"
-            color={colors.main}
-            testID="reviews-total"
-          />
-        </Text>
-        <ViewAllLink
-          testID="reviews-view-all"
-          tx="reviewScreen.viewAll"
-          color={colors.gray}
-          chevronSize={16}
-          onPress={props.onViewAll}
-        />
-      </View>
+      <SectionHeader
+        style={styles.header}
+        title={
+          <Text size="md" preset="bold">
+            <Text tx="reviewScreen.reviews" size="md" preset="bold" />
+            <Text text=" " size="md" />
+            <Text
+              text={String(props.totalReviews)}
+              size="md"
+              preset="bold"
+              color={colors.main}
+              testID="reviews-total"
+            />
+          </Text>
+        }
+        viewAll={{
+          testID: "reviews-view-all",
+          tx: "reviewScreen.viewAll",
+          color: colors.gray,
+          chevronSize: 16,
+          onPress: props.onViewAll,
+        }}
+      />
       {shown.map((review) => (
         <ReviewCard
           key={String(review.book_rating_id)}
@@ -74,9 +77,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   header: {
-    flexDirection: "row",
-    justifyContent: "space-between",
-    alignItems: "center",
     marginBottom: spacing.sm,
   },
   write: {

@@ -6,7 +6,7 @@ import type { DiscoverySection } from "../../../data/api/types"
 import { Book, Text } from "../../../ui/components"
 import { spacing, useTheme } from "../../../ui/theme"
 import { pagerWidth } from "../pager/pagerWidth"
-import { ViewAllLink } from "../ViewAllLink"
+import { SectionHeader } from "../SectionHeader"
 import { sectionPreview } from "./discoverRules"
 
 export interface DiscoverySectionBlockProps {
@@ -27,17 +27,17 @@ export const DiscoverySectionBlock = memo(function DiscoverySectionBlock({
 
   return (
     <View testID={`discover-section-${id}`} style={styles.block}>
-      <View style={styles.header}>
-        {/* A genre section's title is the genre's name, which shows as it is. */}
-        <Text tx={section.sectionTitle} size="lp" preset="bold" style={styles.title} />
-        <ViewAllLink
-          testID={`discover-view-all-${id}`}
-          tx="discoveryScreen.viewAll"
-          color={colors.main}
-          chevronSize={24}
-          onPress={() => navigation.navigate("BookShelf", { type: section.sectionId })}
-        />
-      </View>
+      <SectionHeader
+        // A genre section's title is the genre's name, which shows as it is.
+        title={<Text tx={section.sectionTitle} size="lp" preset="bold" style={styles.title} />}
+        viewAll={{
+          testID: `discover-view-all-${id}`,
+          tx: "discoveryScreen.viewAll",
+          color: colors.main,
+          chevronSize: 24,
+          onPress: () => navigation.navigate("BookShelf", { type: section.sectionId }),
+        }}
+      />
       <View style={styles.grid}>
         {books.map((book) => (
           <Book
@@ -56,11 +56,6 @@ export const DiscoverySectionBlock = memo(function DiscoverySectionBlock({
 const styles = StyleSheet.create({
   block: {
     marginTop: spacing.lg,
-  },
-  header: {
-    flexDirection: "row",
-    justifyContent: "space-between",
-    alignItems: "center",
   },
   title: {
     flex: 1,
