@@ -1,6 +1,7 @@
 import { memo } from "react"
-import { Pressable, StyleSheet, View } from "react-native"
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from "react-native"
 
+import type { TxKeyPath } from "../../../../app/i18n"
 import type { BookRecord } from "../../../../data/api/types"
 import { AutoImage, Button, FontIcon, Text } from "../../../../ui/components"
 import { colors, spacing, typography } from "../../../../ui/theme"
@@ -32,6 +33,45 @@ function CountPill({ count, dark }: { count: number | undefined; dark: boolean }
         text={String(count ?? 0)}
       />
     </View>
+  )
+}
+
+/** An outlined row at the chapter's end: picture, label, a count and the chevron. */
+function ActionRow({
+  testID,
+  picture,
+  tx,
+  count,
+  darkPill,
+  color,
+  onPress,
+}: {
+  testID: string
+  picture: ImageSourcePropType
+  tx: TxKeyPath
+  count: number | undefined
+  darkPill: boolean
+  color: string
+  onPress: () => void
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      style={[styles.outlined, { borderColor: color }]}
+      onPress={onPress}
+    >
+      <AutoImage
+        source={picture}
+        withPreloader={false}
+        resizeMode="contain"
+        style={styles.picture}
+      />
+      <Text tx={tx} weight="semiBold" color={color} />
+      <View style={styles.spacer} />
+      <CountPill count={count} dark={darkPill} />
+      <FontIcon icon="chevron-right" size={20} color={color} />
+    </Pressable>
   )
 }
 
@@ -81,40 +121,24 @@ export const EndChapter = memo(function EndChapter({
       </Text>
 
       <View style={styles.actions}>
-        <Pressable
+        <ActionRow
           testID="reader-end-comments"
-          accessibilityRole="button"
-          style={[styles.outlined, { borderColor: textColor }]}
+          picture={readerImages.endChapterComment}
+          tx="reader.endChapter.comment"
+          count={item.commentsCount}
+          darkPill
+          color={textColor}
           onPress={() => handlePressComments(item)}
-        >
-          <AutoImage
-            source={readerImages.endChapterComment}
-            withPreloader={false}
-            resizeMode="contain"
-            style={styles.picture}
-          />
-          <Text tx="reader.endChapter.comment" weight="semiBold" color={textColor} />
-          <View style={styles.spacer} />
-          <CountPill count={item.commentsCount} dark />
-          <FontIcon icon="chevron-right" size={20} color={textColor} />
-        </Pressable>
-        <Pressable
+        />
+        <ActionRow
           testID="reader-end-support"
-          accessibilityRole="button"
-          style={[styles.outlined, { borderColor: textColor }]}
+          picture={readerImages.gift}
+          tx="reader.endChapter.gift"
+          count={item.totalBookSupport}
+          darkPill={false}
+          color={textColor}
           onPress={handlePressSupport}
-        >
-          <AutoImage
-            source={readerImages.gift}
-            withPreloader={false}
-            resizeMode="contain"
-            style={styles.picture}
-          />
-          <Text tx="reader.endChapter.gift" weight="semiBold" color={textColor} />
-          <View style={styles.spacer} />
-          <CountPill count={item.totalBookSupport} dark={false} />
-          <FontIcon icon="chevron-right" size={20} color={textColor} />
-        </Pressable>
+        />
       </View>
 
       <Button
