@@ -73,6 +73,29 @@ function Choice({
   )
 }
 
+function SizeButton({
+  step,
+  disabled,
+  onPress,
+}: {
+  step: FontSizeStep
+  disabled: boolean
+  onPress: () => void
+}) {
+  const { colors: palette } = useTheme()
+  return (
+    <Pressable
+      testID={`reader-settings-size-${step}`}
+      accessibilityRole="button"
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.sizeButton, { backgroundColor: palette.light }, disabled && styles.disabled]}
+    >
+      <Text text={step === "minus" ? "A-" : "A+"} style={styles.sizeLabel} />
+    </Pressable>
+  )
+}
+
 function SectionTitle({ tx }: { tx: TxKey }) {
   return <Text preset="semibold" size="msm" tx={tx} style={styles.sectionTitle} />
 }
@@ -146,33 +169,17 @@ export const SettingsModal = memo(function SettingsModal({
 
         <SectionTitle tx="reader.fontSize" />
         <View style={[styles.row, styles.sizeRow]}>
-          <Pressable
-            testID="reader-settings-size-minus"
-            accessibilityRole="button"
+          <SizeButton
+            step="minus"
             disabled={minusDisabled}
             onPress={() => handleFontSizeChange("minus")}
-            style={[
-              styles.sizeButton,
-              { backgroundColor: palette.light },
-              minusDisabled && styles.disabled,
-            ]}
-          >
-            <Text text="A-" style={styles.sizeLabel} />
-          </Pressable>
+          />
           <Text testID="reader-settings-size" preset="semibold" text={String(fontSize)} />
-          <Pressable
-            testID="reader-settings-size-plus"
-            accessibilityRole="button"
+          <SizeButton
+            step="plus"
             disabled={plusDisabled}
             onPress={() => handleFontSizeChange("plus")}
-            style={[
-              styles.sizeButton,
-              { backgroundColor: palette.light },
-              plusDisabled && styles.disabled,
-            ]}
-          >
-            <Text text="A+" style={styles.sizeLabel} />
-          </Pressable>
+          />
         </View>
 
         <SectionTitle tx="reader.readingMode" />
