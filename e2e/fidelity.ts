@@ -22,6 +22,7 @@ import { chromium, type Page } from "playwright-core"
 import { findChromium } from "../scripts/findChromium"
 import { loadCatalogue } from "../server/catalogue"
 import { chapterText } from "../server/prose"
+import { CHROMIUM_ARGS } from "./support/browser"
 import { pageRuns, stripChapterTags } from "../screens/reader/components/ReaderView/chapterText"
 import { runLook } from "../screens/reader/components/ReaderView/runLook"
 import { lineHeightOf } from "../screens/reader/components/readerSettings"
@@ -163,14 +164,7 @@ async function main() {
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: CHROMIUM_ARGS,
   })
   try {
     const browserPage = context.pages()[0] ?? (await context.newPage())

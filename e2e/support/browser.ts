@@ -11,7 +11,7 @@ import { seedStorage, type StoredValues } from "./storage"
 import { waitForTestId } from "./wait"
 
 // Without these, Chromium keeps trying to reach outside hosts, which this network refuses.
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",
