@@ -1,6 +1,10 @@
 /**
  * Chapter pagination against its floor: one pass that only sums the table advance of every code
  * point of the same text. Prints `name: value` lines; times are medians, in milliseconds per call.
+ *
+ * Page texts come back as concatenations that the engine joins up the first time a page is read,
+ * so the 100k chapter is also timed split and then read page by page, as the reader view reads
+ * each page it draws.
  */
 import { advancesByCode } from "../screens/reader/pagination/opensans"
 import { splitChapterIntoPages } from "../screens/reader/pagination/splitChapterIntoPages"
@@ -139,6 +143,21 @@ function floor(text: string): void {
   sink += advanceFloor(text, advancesByCode(FONT_SIZE))
 }
 
+function splitAndRead(text: string): void {
+  const { pages } = splitChapterIntoPages(
+    text,
+    WIDTH,
+    HEIGHT,
+    FONT_SIZE,
+    LINE_HEIGHT,
+    1,
+    1,
+    true,
+    0,
+  )
+  for (const page of pages) sink += page.indexOf("<")
+}
+
 function repetitionsFor(work: () => void): number {
   let reps = 1
   for (;;) {
@@ -161,8 +180,7 @@ function median(values: number[]): number {
 }
 
 /** Medians of the split and of the floor, sampled in turn so both see the same machine state. */
-function measure(text: string): { split: number; floor: number } {
-  const splitWork = () => split(text)
+function measure(text: string, splitWork = () => split(text)): { split: number; floor: number } {
   const floorWork = () => floor(text)
   const splitReps = repetitionsFor(splitWork)
   const floorReps = repetitionsFor(floorWork)
@@ -178,10 +196,11 @@ function measure(text: string): { split: number; floor: number } {
 const round = (value: number) => Number(value.toPrecision(4))
 
 export async function run(): Promise<void> {
+  const chapter100k = generateChapter(100_000, 3)
   const inputs: [label: string, text: string][] = [
     ["chapter_2k", generateChapter(2_000, 1)],
     ["chapter_10k", generateChapter(10_000, 2)],
-    ["chapter_100k", generateChapter(100_000, 3)],
+    ["chapter_100k", chapter100k],
     ["chapter_1m", generateChapter(1_000_000, 4)],
     ["one_word_100k", "<p>" + "w".repeat(100_000) + "</p>"],
     // Closing tags broken by line feeds, and line feeds all through the paragraphs.
@@ -202,8 +221,15 @@ export async function run(): Promise<void> {
 
   const n = times.get("chapter_100k")!
   const tenN = times.get("chapter_1m")!
+  console.log(`pagination.split_median_ms: ${round(n.split)}`)
+  console.log(`pagination.floor_median_ms: ${round(n.floor)}`)
   console.log(`pagination.floor_ratio: ${round(n.split / n.floor)}`)
   console.log(`pagination.growth_10x: ${round(tenN.split / n.split)}`)
+
+  const chapter = flat(chapter100k)
+  const read = measure(chapter, () => splitAndRead(chapter))
+  console.log(`pagination.split_and_read_ms.chapter_100k: ${round(read.split)}`)
+  console.log(`pagination.split_and_read_ratio: ${round(read.split / read.floor)}`)
   if (sink === -1) console.log("unreachable")
 }
 

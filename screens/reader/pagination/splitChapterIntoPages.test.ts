@@ -58,6 +58,7 @@ describe("splitChapterIntoPages", () => {
       ["a stray /p> dropped", "<p>a/p>b</p>", " ab\n"],
       ["a <p> formed by dropping a stray /p> is dropped", "<p/p>>x</p>", " x\n"],
       ["a line feed inside a closing tag", "<p>a</\np>b", " a\n\n b\n"],
+      ["a line feed inside a kept closing tag", "<p>a<\n/em>b</p>", " a</em>b\n"],
       ["a tab inside a heading's closing tag", "<h2>T</h\t2>b", " <h2>T</h2>\n\n b\n"],
       ["blank paragraphs dropped", "<p>a</p><p> </p><p>\t</p><p>\u00a0</p><p>b</p>", " a\n\n b\n"],
       ["text without any tags", "Just words, no tags.", " Just words, no tags.\n"],
@@ -426,6 +427,83 @@ describe("splitChapterIntoPages", () => {
       expect(pagesOf(text, width, height, fontSize, lineHeight)).toEqual(
         stepByStep(text, width, height, fontSize, lineHeight),
       )
+    })
+
+    // Boxes the reader never computes but the rules still cover: about as narrow as a space,
+    // not a whole number, not a number at all, unbounded, and so wide that a line runs to
+    // hundreds of thousands of pixels. Widths are given from the advance of the space.
+    it.each([
+      ["exactly as wide as a space", (space: number) => space],
+      ["narrower than a space", (space: number) => space - 1],
+      ["of no width", () => 0],
+      ["of a negative width", () => -12],
+      ["of a fractional width", () => 57.75],
+      ["of a width that is not a number", () => NaN],
+      ["of unbounded width", () => Infinity],
+      ["wider than 65536 pixels", () => 70_000.5],
+      ["of about a million pixels", () => 2 ** 20 + 3],
+    ])("a page %s, over long and short paragraphs", (_, widthFor) => {
+      // Narrow glyphs as well, which fit boxes narrower than a space.
+      const fragments = [...FRAGMENTS, "'", "i", "l", ",", "' '"]
+      for (let seed = 1; seed <= 12; seed++) {
+        const { int, pick } = seeded(seed * 7919)
+        const blocks: string[] = []
+        for (let p = int(1, 6); p > 0; p--) {
+          if (int(0, 2) === 0) {
+            let text = ""
+            for (let k = int(0, 60); k > 0; k--) text += pick(fragments)
+            blocks.push(text)
+          } else {
+            // Long words and long runs of short ones, so that lines grow past 65536 pixels on
+            // the widest pages, sometimes with the edge inside a word.
+            const words: string[] = []
+            for (let w = int(1, 400); w > 0; w--) {
+              words.push(
+                int(0, 9) === 0 ? pick(["W", "m", "😀"]).repeat(int(100, 3000)) : pick(fragments),
+              )
+            }
+            blocks.push(`<p>${words.join(" ")}</p>`)
+          }
+        }
+        const text = blocks.join("\n")
+        const fontSize = int(14, 28)
+        const lineHeight = Math.trunc(1.5 * fontSize)
+        const width = widthFor(opensans[fontSize][" "])
+        const height = int(1, 40) * lineHeight
+        expect(pagesOf(text, width, height, fontSize, lineHeight)).toEqual(
+          stepByStep(text, width, height, fontSize, lineHeight),
+        )
+      }
+    })
+
+    it("on a page a million pixels wide, a long word that crosses the edge starts the next line with its own width", () => {
+      // About 960000 pixels of short words, then a word of 130000 pixels: it wraps, and the
+      // short words after it still fit beside it.
+      const text = `<p>${"a ".repeat(80_000)}${"W".repeat(10_000)}${" a".repeat(200)}</p>`
+      const width = 2 ** 20 + 3
+      const pages = pagesOf(text, width, ROOMY, 14, 21)
+      expect(pages).toEqual(stepByStep(text, width, ROOMY, 14, 21))
+      expect(pages[0].split("\n")[1]).toBe(`${"W".repeat(10_000)}${" a".repeat(200)}`)
+    })
+
+    it("gives the same pages for a size after splits at other sizes in between", () => {
+      const { pick } = seeded(99)
+      let text = ""
+      for (let k = 2000; k > 0; k--) text += pick(FRAGMENTS)
+      const at = (fontSize: number) => {
+        const lineHeight = Math.trunc(1.5 * fontSize)
+        return {
+          pages: pagesOf(text, 240, 30 * lineHeight, fontSize, lineHeight),
+          expected: stepByStep(text, 240, 30 * lineHeight, fontSize, lineHeight),
+        }
+      }
+      const first = at(18)
+      expect(first.pages).toEqual(first.expected)
+      for (const fontSize of [26, 14, 28]) {
+        const other = at(fontSize)
+        expect(other.pages).toEqual(other.expected)
+      }
+      expect(at(18).pages).toEqual(first.pages)
     })
   })
 })

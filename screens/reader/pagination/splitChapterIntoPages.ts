@@ -69,62 +69,341 @@ export function splitChapterIntoPages(
  * The text is read once, left to right. Its rules, each as if applied to the result of the one
  * before: drop line feeds and tabs; end a paragraph after every "</h2>" and at every "</p>"; drop
  * every "</p>" and every stray "/p>"; drop every "<p>" that is left; skip paragraphs that hold only
- * white space; split the rest into words at single spaces. Because line feeds and tabs go first,
- * they may sit inside any of these tags, and removing a stray "/p>" can close up "<p" and ">" into
- * a "<p>" that is dropped as well.
- *
- * Only a space, a line feed, a tab, "<" and "/" can start any of that, so every other character
- * costs one table look-up: the look-up table holds 0 for those five and for surrogates.
+ * white space; split the rest into words at single spaces and wrap them greedily. Because line
+ * feeds and tabs go first, they may sit inside any of these tags, and removing a stray "/p>" can
+ * close up "<p" and ">" into a "<p>" that is dropped as well.
  */
 function paginate(s: string, pageWidth: number, linesPerPage: number, fontSize: number): string[] {
-  const advances = advancesByCode(fontSize)
-  const codes = scanCodes(advances)
-  const fallback = advances[LETTER_A]
-  const ltAdvance = advances[LT]
-  const slashAdvance = advances[SLASH]
-  const headingEndAdvance =
-    ltAdvance + slashAdvance + advances[LETTER_H] + advances[TWO] + advances[GT]
+  return new Paginator(s, pageWidth, linesPerPage, fontSize).run()
+}
 
-  const book = new PageBook(linesPerPage)
-  const lines = new LineWrapper(s, pageWidth, advances[SPACE], book)
-  const n = s.length
+/** In the scan table, marks a space; the low byte of every non-zero entry is the advance. */
+const SPACE_BIT = 0x100
+const ADVANCE_MASK = 0xff
 
-  // Index where the current paragraph's kept text begins; while nothing is kept yet, characters
-  // dropped there move it on rather than being recorded.
-  let paragraphStart = nextParagraphStart(s, 0)
-  let wordStart = paragraphStart
-  let wordWidth = 0
-  let i = paragraphStart
+/**
+ * The scan holds a line's width as a 32-bit integer (its state lives in an Int32Array and spaces
+ * are tracked with bit operations), so a line wider than this, which only a page wider than this
+ * can hold, moves its width into `lineBase` in steps of at most this many pixels.
+ */
+const CHUNK_WIDTH = 1 << 16
 
-  while (i < n) {
-    const c = s.charCodeAt(i)
-    const w = codes[c]
-    if (w !== 0) {
-      wordWidth += w
-      i++
-      continue
+const SCAN_TABLE = new Uint16Array(0x10000)
+let scanTableRow: Uint8Array | undefined
+
+/**
+ * A row's advances for every UTF-16 code unit, so the scan needs no range check, with SPACE_BIT
+ * on the space. An entry of 0 sends the scan to its slow path: line feeds, tabs, "<" and "/" (they
+ * may belong to a tag that is dropped or ends a paragraph) and surrogates (a pair counts once).
+ * One table serves every size and is refilled when the size changes, as the reader splits its
+ * chapters at one size at a time.
+ */
+function scanTable(advances: Uint8Array): Uint16Array {
+  const table = SCAN_TABLE
+  if (scanTableRow !== advances) {
+    table.fill(advances[LETTER_A])
+    table.set(advances)
+    table.fill(0, 0xd800, 0xe000)
+    for (const c of [LF, TAB, LT, SLASH]) table[c] = 0
+    table[SPACE] = SPACE_BIT | advances[SPACE]
+    scanTableRow = advances
+  }
+  return table
+}
+
+// Slots of the scan state that the fast loop shares with the slow paths.
+const AT = 0
+const SUM = 1
+const LAST_SPACE = 2
+const LAST_SPACE_SUM = 3
+const LIMIT = 4
+const WIDE = 5
+
+/**
+ * Greedy wrapping without stopping at every word: the scan adds up the width of the current line
+ * character by character, spaces included, and keeps (without a branch) where the last space was
+ * and the width up to it. Only once the width passes the page edge does it look back: the word
+ * after that space is the first that does not fit, so the line ends before it. A paragraph's first
+ * line counts the space it opens with; before a line's first space, "the last space" is taken to
+ * be just before the line.
+ *
+ * Positions index the chapter text; a line's text is cut from it, leaving out the ranges dropped
+ * inside its paragraph.
+ */
+class Paginator {
+  private readonly table: Uint16Array
+  private readonly space: number
+  private readonly fallback: number
+  private readonly ltAdvance: number
+  private readonly slashAdvance: number
+  private readonly headingEndAdvance: number
+  /** A line fits while its width is at most this whole number. */
+  private readonly widthLimit: number
+  /** Not even an empty word fits after a paragraph's opening space, so paragraphs open with an empty line. */
+  private readonly firstLineEmpty: boolean
+  /** No line ever needs its width set aside. */
+  private readonly narrowPage: boolean
+  private readonly book: PageBook
+
+  /**
+   * The scan state, all 32-bit integers. In a typed array, the fast loop in run() can keep them
+   * in machine registers across its calls to the slow paths.
+   */
+  private readonly scan = new Int32Array(6)
+
+  private paragraphStart = 0
+  private lineStart = 0
+  private leadingSpace = false
+  private needsEmptyLine = false
+  /** Width of the current line set aside from `sum` (only on a page wider than CHUNK_WIDTH). */
+  private lineBase = 0
+  /** Position after the last character whose width went into lineBase. */
+  private foldedAt = 0
+  /** The line's width up to lastSpace, for a space before foldedAt. */
+  private lastSpaceWidth = 0
+
+  constructor(
+    private readonly s: string,
+    pageWidth: number,
+    linesPerPage: number,
+    fontSize: number,
+  ) {
+    const advances = advancesByCode(fontSize)
+    this.table = scanTable(advances)
+    this.space = advances[SPACE]
+    this.fallback = advances[LETTER_A]
+    this.ltAdvance = advances[LT]
+    this.slashAdvance = advances[SLASH]
+    this.headingEndAdvance =
+      this.ltAdvance + this.slashAdvance + advances[LETTER_H] + advances[TWO] + advances[GT]
+    // Widths are whole numbers, so fitting the page width is fitting its whole part; nothing fits
+    // a width that is not a number.
+    const width = Math.floor(pageWidth)
+    this.widthLimit = Number.isNaN(width) ? -Infinity : width
+    this.firstLineEmpty = this.space > this.widthLimit
+    this.narrowPage = this.widthLimit <= CHUNK_WIDTH
+    this.book = new PageBook(s, linesPerPage)
+    this.startParagraph(paragraphBegins(s, 0))
+  }
+
+  /** Position of the next character to read. */
+  private get i(): number {
+    return this.scan[AT]
+  }
+  private set i(value: number) {
+    this.scan[AT] = value
+  }
+  /** Width of the current line up to i, less lineBase. */
+  private get sum(): number {
+    return this.scan[SUM]
+  }
+  private set sum(value: number) {
+    this.scan[SUM] = value
+  }
+  /** Position of the last space on the current line, or the line's start - 1. */
+  private get lastSpace(): number {
+    return this.scan[LAST_SPACE]
+  }
+  private set lastSpace(value: number) {
+    this.scan[LAST_SPACE] = value
+  }
+  /** `sum` just after that space. */
+  private get lastSpaceSum(): number {
+    return this.scan[LAST_SPACE_SUM]
+  }
+  private set lastSpaceSum(value: number) {
+    this.scan[LAST_SPACE_SUM] = value
+  }
+  /** The scan stops to look once `sum` passes this: at the page edge, or when the sum grows large. */
+  private get limit(): number {
+    return this.scan[LIMIT]
+  }
+  private set limit(value: number) {
+    this.scan[LIMIT] = value
+  }
+  /** 1 while a word wider than the page is read, else 0. */
+  private get wide(): number {
+    return this.scan[WIDE]
+  }
+  private set wide(value: number) {
+    this.scan[WIDE] = value
+  }
+
+  run(): string[] {
+    const s = this.s
+    const n = s.length
+    const table = this.table
+    const scan = this.scan
+    // Module constants read inside a loop cost a load and a check on every turn, locals do not.
+    const at = AT
+    const sumAt = SUM
+    const lastSpaceAt = LAST_SPACE
+    const lastSpaceSumAt = LAST_SPACE_SUM
+    const limitAt = LIMIT
+    const wideAt = WIDE
+    const advanceMask = ADVANCE_MASK
+    const space = SPACE
+    const lf = LF
+    const tab = TAB
+    const lt = LT
+    const slash = SLASH
+    const letterH = LETTER_H
+    const letterP = LETTER_P
+    const ltAdvance = this.ltAdvance
+    const ltSlashAdvance = this.ltAdvance + this.slashAdvance
+    const fallback = this.fallback
+    let i = scan[at]
+    let sum = scan[sumAt]
+    let lastSpace = scan[lastSpaceAt]
+    let lastSpaceSum = scan[lastSpaceSumAt]
+    let limit = scan[limitAt]
+    let wide = scan[wideAt]
+
+    for (;;) {
+      if (wide === 0) {
+        // Two characters a turn, which halves the loop's own checks, then a last odd one. The
+        // loop stops at a character with entry 0, or at one that takes the sum past the limit.
+        const lastPair = n - 1
+        for (; i < lastPair; i += 2) {
+          let v = table[s.charCodeAt(i)]
+          if (v === 0) break
+          sum += v & advanceMask
+          // All ones for a space, else zero.
+          let isSpace = -(v >> 8)
+          lastSpace ^= (lastSpace ^ i) & isSpace
+          lastSpaceSum ^= (lastSpaceSum ^ sum) & isSpace
+          if (sum > limit) break
+          v = table[s.charCodeAt(i + 1)]
+          if (v === 0) {
+            i++
+            break
+          }
+          sum += v & advanceMask
+          isSpace = -(v >> 8)
+          lastSpace ^= (lastSpace ^ (i + 1)) & isSpace
+          lastSpaceSum ^= (lastSpaceSum ^ sum) & isSpace
+          if (sum > limit) {
+            i++
+            break
+          }
+        }
+        if (i === lastPair && sum <= limit) {
+          const v = table[s.charCodeAt(i)]
+          if (v !== 0) {
+            sum += v & advanceMask
+            const isSpace = -(v >> 8)
+            lastSpace ^= (lastSpace ^ i) & isSpace
+            lastSpaceSum ^= (lastSpaceSum ^ sum) & isSpace
+            if (sum <= limit) i++
+          }
+        }
+        if (i >= n) break
+
+        if (sum > limit) {
+          // The character at i took the line past the limit.
+          i++
+          if (this.narrowPage && !this.needsEmptyLine && lastSpace >= this.lineStart) {
+            // The usual wrap: the line ends at its last space, and the word after it, read up
+            // to i, starts the next line.
+            this.book.addLine(this.book.lineText(this.lineStart, lastSpace, this.leadingSpace))
+            this.lineStart = lastSpace + 1
+            this.leadingSpace = false
+            this.foldedAt = this.lineStart
+            this.lastSpaceWidth = 0
+            sum -= lastSpaceSum
+            lastSpaceSum = 0
+            if (sum <= limit) continue
+          }
+          scan[at] = i
+          scan[sumAt] = sum
+          scan[lastSpaceAt] = lastSpace
+          scan[lastSpaceSumAt] = lastSpaceSum
+          this.overflow()
+        } else {
+          // Short cuts for what the slow path would keep as it stands: the "<" or "</" of an
+          // inline tag, and a surrogate pair.
+          const c = s.charCodeAt(i)
+          let width = 0
+          let length = 0
+          if (c === lt) {
+            const d = s.charCodeAt(i + 1)
+            if (d === slash) {
+              const e = s.charCodeAt(i + 2)
+              if (e !== letterP && e !== letterH && e !== lf && e !== tab) {
+                width = ltSlashAdvance
+                length = 2
+              }
+            } else if (d !== letterP && d !== lf && d !== tab) {
+              width = ltAdvance
+              length = 1
+            }
+          } else if (c >= 0xd800 && c <= 0xdbff) {
+            const d = s.charCodeAt(i + 1)
+            if (d >= 0xdc00 && d <= 0xdfff) {
+              width = fallback
+              length = 2
+            }
+          }
+          if (length !== 0) {
+            i += length
+            sum += width
+            if (sum <= limit) continue
+          }
+          scan[at] = i
+          scan[sumAt] = sum
+          scan[lastSpaceAt] = lastSpace
+          scan[lastSpaceSumAt] = lastSpaceSum
+          if (length !== 0) this.overflow()
+          else this.special(c)
+        }
+      } else {
+        // In a word wider than the page only where the word ends matters.
+        let c = 0
+        for (; i < n; i++) {
+          c = s.charCodeAt(i)
+          if (c === space || table[c] === 0) break
+        }
+        if (i >= n) break
+        scan[at] = i
+        this.special(c)
+      }
+      i = scan[at]
+      sum = scan[sumAt]
+      lastSpace = scan[lastSpaceAt]
+      lastSpaceSum = scan[lastSpaceSumAt]
+      limit = scan[limitAt]
+      wide = scan[wideAt]
     }
+    if (this.paragraphStart < n) this.endParagraph(n)
+    return this.book.finish()
+  }
+
+  /** The character at i, a space ending an over-wide word or one whose scan entry is 0. */
+  private special(c: number): void {
+    const s = this.s
+    const i = this.i
 
     if (c === SPACE) {
-      lines.addWord(wordStart, i, wordWidth)
-      wordStart = i + 1
-      wordWidth = 0
-      i++
-      continue
+      this.addLine(this.book.lineText(this.lineStart, i, false))
+      this.i = i + 1
+      this.startLine(i + 1, 0)
+      return
     }
 
     // Outside the table every code point is as wide as "a"; a surrogate pair counts once, also
     // when dropped characters stood between its halves.
-    if (c >= 0xd800 && c <= 0xdbff) {
-      const d = s.charCodeAt(i + 1)
-      wordWidth += fallback
-      i += d >= 0xdc00 && d <= 0xdfff ? 2 : 1
-      continue
-    }
-    if (c >= 0xdc00 && c <= 0xdfff) {
-      if (!lines.followsLoneHighSurrogate(i, paragraphStart)) wordWidth += fallback
-      i++
-      continue
+    if (c >= 0xd800 && c <= 0xdfff) {
+      if (c <= 0xdbff) {
+        const d = s.charCodeAt(i + 1)
+        this.i = d >= 0xdc00 && d <= 0xdfff ? i + 2 : i + 1
+        this.addWidth(this.fallback)
+      } else {
+        this.i = i + 1
+        if (!this.book.followsLoneHighSurrogate(i, this.paragraphStart)) {
+          this.addWidth(this.fallback)
+        }
+      }
+      return
     }
 
     // A line feed, a tab, "<" or "/": find what is dropped or ends the paragraph here.
@@ -139,81 +418,172 @@ function paginate(s: string, pageWidth: number, linesPerPage: number, fontSize: 
         const name = s.charCodeAt(b)
         const closeEnd = name === LETTER_P ? endOfTagAt(s, b + 1) : -1
         if (closeEnd >= 0) {
-          if (i > paragraphStart) lines.endParagraph(wordStart, i, wordWidth)
-          paragraphStart = nextParagraphStart(s, closeEnd)
-          wordStart = paragraphStart
-          wordWidth = 0
-          i = paragraphStart
-          continue
+          if (i > this.paragraphStart) this.endParagraph(i)
+          this.startParagraph(paragraphBegins(s, closeEnd))
+          return
         }
         const d = name === LETTER_H ? skipDropped(s, b + 1) : -1
         const headingEnd = d >= 0 && s.charCodeAt(d) === TWO ? endOfTagAt(s, d + 1) : -1
         if (headingEnd >= 0) {
           // The heading keeps its closing tag; only line feeds and tabs inside it are dropped.
-          if (headingEnd - i !== 5) lines.dropInside(s, i, headingEnd)
-          lines.endParagraph(wordStart, headingEnd, wordWidth + headingEndAdvance)
-          paragraphStart = nextParagraphStart(s, headingEnd)
-          wordStart = paragraphStart
-          wordWidth = 0
-          i = paragraphStart
-          continue
+          if (headingEnd - i !== 5) this.book.dropInside(i, headingEnd)
+          this.i = headingEnd
+          this.addWidth(this.headingEndAdvance)
+          this.endParagraph(headingEnd)
+          this.startParagraph(paragraphBegins(s, headingEnd))
+          return
         }
         // Any other closing tag is kept. Its "/" starts no stray "/p>", or this would have been
         // a "</p>", so when nothing stands between them both are measured at once.
-        wordWidth += ltAdvance
         if (a === i + 1) {
-          wordWidth += slashAdvance
-          i += 2
+          this.i = i + 2
+          this.addWidth(this.ltAdvance + this.slashAdvance)
         } else {
-          i++
+          this.i = i + 1
+          this.addWidth(this.ltAdvance)
         }
-        continue
+        return
       }
       dropEnd = next === LETTER_P ? openingParagraphEnd(s, i) : -1
       if (dropEnd < 0) {
-        wordWidth += ltAdvance
-        i++
-        continue
+        this.i = i + 1
+        this.addWidth(this.ltAdvance)
+        return
       }
     } else {
       // This "/" has no "<" of its own: a "</p>" is taken whole at its "<".
       dropEnd = strayParagraphEnd(s, i)
       if (dropEnd < 0) {
-        wordWidth += slashAdvance
-        i++
-        continue
+        this.i = i + 1
+        this.addWidth(this.slashAdvance)
+        return
       }
     }
 
-    if (i > paragraphStart) {
-      lines.drop(i, dropEnd)
-      i = dropEnd
+    // While nothing of the paragraph is kept yet, a dropped range moves its start instead.
+    if (i > this.paragraphStart) {
+      this.book.drop(i, dropEnd)
+      this.i = dropEnd
     } else {
-      paragraphStart = nextParagraphStart(s, dropEnd)
-      wordStart = paragraphStart
-      i = paragraphStart
+      this.startParagraph(paragraphBegins(s, dropEnd))
     }
   }
-  if (paragraphStart < n) lines.endParagraph(wordStart, n, wordWidth)
-  return book.finish()
-}
 
-const SCAN_CODES = new Map<Uint8Array, Uint8Array>()
-
-/**
- * A row's advances for every UTF-16 code unit, so the scan needs no range check, with 0 for the
- * five characters the scan must look at and for surrogates, whose pairs count once.
- */
-function scanCodes(advances: Uint8Array): Uint8Array {
-  let codes = SCAN_CODES.get(advances)
-  if (!codes) {
-    codes = new Uint8Array(0x10000).fill(advances[LETTER_A])
-    codes.set(advances)
-    codes.fill(0, 0xd800, 0xe000)
-    for (const c of [SPACE, LF, TAB, LT, SLASH]) codes[c] = 0
-    SCAN_CODES.set(advances, codes)
+  /** Width of kept characters just before i, none of them a space. */
+  private addWidth(width: number): void {
+    this.sum += width
+    if (this.sum > this.limit) this.overflow()
   }
-  return codes
+
+  /** The width read up to i has passed `limit`. */
+  private overflow(): void {
+    if (this.wide) {
+      // Of an over-wide word only its end matters: keep the sum small.
+      this.sum = 0
+      return
+    }
+    const lineWidth = this.lineBase + this.sum
+    if (lineWidth <= this.widthLimit) {
+      // Still within a very wide page: set the width aside.
+      if (this.lastSpace >= this.foldedAt) this.lastSpaceWidth = this.lineBase + this.lastSpaceSum
+      this.lineBase = lineWidth
+      this.sum = 0
+      this.foldedAt = this.i
+      this.limit = Math.min(CHUNK_WIDTH, this.widthLimit - lineWidth)
+      return
+    }
+
+    // The word after the last space is the first that does not fit.
+    const spaceWidth =
+      this.lastSpace >= this.foldedAt ? this.lineBase + this.lastSpaceSum : this.lastSpaceWidth
+    const wordStart = this.lastSpace + 1
+    if (wordStart === this.lineStart) {
+      if (!this.leadingSpace) {
+        // It began this line, so it is wider than the page: it stands alone, up to its end.
+        this.wide = 1
+        this.limit = CHUNK_WIDTH
+        this.sum = 0
+        return
+      }
+      // It would have opened the paragraph, which begins with an empty line instead.
+      this.addLine("")
+    } else {
+      this.addLine(this.book.lineText(this.lineStart, this.lastSpace, this.leadingSpace))
+    }
+    this.startLine(wordStart, lineWidth - spaceWidth)
+  }
+
+  /** A line that begins with the word at `start`, of which `width` has been read up to i. */
+  private startLine(start: number, width: number): void {
+    this.lineStart = start
+    this.leadingSpace = false
+    this.lastSpace = start - 1
+    this.lastSpaceSum = 0
+    this.lastSpaceWidth = 0
+    if (width > this.widthLimit) {
+      this.wide = 1
+      this.limit = CHUNK_WIDTH
+      this.sum = 0
+      return
+    }
+    this.wide = 0
+    if (width > CHUNK_WIDTH) {
+      this.lineBase = width
+      this.sum = 0
+      this.foldedAt = this.i
+    } else {
+      this.lineBase = 0
+      this.sum = width
+      this.foldedAt = start
+    }
+    this.limit = Math.min(CHUNK_WIDTH, this.widthLimit - this.lineBase)
+  }
+
+  private startParagraph(start: number): void {
+    this.paragraphStart = start
+    this.i = start
+    this.lineStart = start
+    this.lastSpace = start - 1
+    this.lineBase = 0
+    this.foldedAt = start
+    this.wide = 0
+    this.limit = Math.min(CHUNK_WIDTH, this.widthLimit)
+    if (this.firstLineEmpty) {
+      this.needsEmptyLine = true
+      this.leadingSpace = false
+      this.lastSpaceSum = 0
+      this.lastSpaceWidth = 0
+      this.sum = 0
+      if (this.widthLimit < 0) {
+        this.wide = 1
+        this.limit = CHUNK_WIDTH
+      }
+    } else {
+      this.needsEmptyLine = false
+      this.leadingSpace = true
+      this.lastSpaceSum = this.space
+      this.lastSpaceWidth = this.space
+      this.sum = this.space
+    }
+  }
+
+  private addLine(line: string): void {
+    if (this.needsEmptyLine) {
+      this.needsEmptyLine = false
+      this.book.addLine("")
+    }
+    this.book.addLine(line)
+  }
+
+  /** The paragraph's last line ends at `end`. */
+  private endParagraph(end: number): void {
+    const line = this.book.lineText(this.lineStart, end, this.leadingSpace)
+    if (this.needsEmptyLine) {
+      this.needsEmptyLine = false
+      this.book.addLine("")
+    }
+    this.book.endParagraph(line)
+  }
 }
 
 /** Index of the first character at or after `from` that is not a line feed or a tab. */
@@ -281,6 +651,30 @@ function isWhiteSpace(c: number): boolean {
 }
 
 /**
+ * Where the kept text of a paragraph begins at `from`: past blank paragraphs, and past whatever
+ * is dropped before anything is kept (line feeds, tabs, "<p>", stray "/p>", and a "</p>" that
+ * ends the paragraph while it is still empty).
+ */
+function paragraphBegins(s: string, from: number): number {
+  let j = from
+  for (;;) {
+    j = nextParagraphStart(s, j)
+    const c = s.charCodeAt(j)
+    let end = -1
+    if (c === LF || c === TAB) {
+      end = j + 1
+    } else if (c === LT) {
+      end = closingParagraphEnd(s, j)
+      if (end < 0) end = openingParagraphEnd(s, j)
+    } else if (c === SLASH) {
+      end = strayParagraphEnd(s, j)
+    }
+    if (end < 0) return j
+    j = end
+  }
+}
+
+/**
  * Where scanning for a paragraph should begin at `from`: past every paragraph from there on that
  * holds nothing but white space and dropped characters, as those are skipped whole.
  */
@@ -321,55 +715,46 @@ function blankParagraphEnd(s: string, from: number): number {
 }
 
 /**
- * Greedy wrapping of one paragraph at a time. Words arrive as ranges of the chapter text; the
- * ranges dropped inside the paragraph so far are kept, so a line's text can leave them out.
+ * The pages closed so far and the open one, built by concatenation, which the engine keeps as a
+ * rope over slices of the chapter until the page is read; and the ranges dropped inside the
+ * current paragraph, so a line's text can leave them out.
  */
-class LineWrapper {
-  // The current line is the text of [lineStart, lineEnd), after a space when it is the
-  // paragraph's first line; lineStart < 0 while the line is still empty.
-  private lineStart = -1
-  private lineEnd = 0
-  private leadingSpace = false
-  private lineWidth = 0
+class PageBook {
+  private readonly pages: string[] = []
+  private pageText = ""
+  /** Lines counted on the open page; a paragraph's end counts its last line and the gap after it. */
+  private lineCount = 0
   /** Dropped ranges of the current paragraph as start, end pairs, in order; adjacent ones merged. */
   private dropped: number[] = []
   private droppedCursor = 0
 
   constructor(
     private readonly s: string,
-    private readonly pageWidth: number,
-    private readonly space: number,
-    private readonly book: PageBook,
+    private readonly linesPerPage: number,
   ) {}
 
-  addWord(start: number, end: number, width: number): void {
-    if (this.lineWidth + this.space + width <= this.pageWidth) {
-      if (this.lineStart < 0) {
-        this.lineStart = start
-        this.leadingSpace = true
-      }
-      this.lineEnd = end
-      this.lineWidth += this.space + width
-    } else {
-      this.book.addLine(this.lineStart < 0 ? "" : this.lineText())
-      this.lineStart = start
-      this.lineEnd = end
-      this.leadingSpace = false
-      this.lineWidth = width
-    }
+  addLine(line: string): void {
+    this.pageText = this.lineCount === 0 ? line : this.pageText + "\n" + line
+    this.lineCount += 1
+    if (this.lineCount >= this.linesPerPage) this.closePage()
   }
 
-  /** The paragraph's last word, then its last line and the gap after it. */
-  endParagraph(wordStart: number, end: number, wordWidth: number): void {
-    this.addWord(wordStart, end, wordWidth)
-    this.book.endParagraph(this.lineText() + "\n")
-    this.lineStart = -1
-    this.leadingSpace = false
-    this.lineWidth = 0
+  /** The paragraph's last line and the empty line after it. */
+  endParagraph(lastLine: string): void {
+    this.pageText = (this.lineCount === 0 ? lastLine : this.pageText + "\n" + lastLine) + "\n"
+    this.lineCount += 2
+    if (this.lineCount >= this.linesPerPage) this.closePage()
     if (this.dropped.length > 0) {
       this.dropped = []
       this.droppedCursor = 0
     }
+  }
+
+  /** The pages, ending with the open page (even when empty) and, if it has too little room left for the end block, one empty page. */
+  finish(): string[] {
+    this.pages.push(this.pageText)
+    if (this.linesPerPage - this.lineCount < END_BLOCK_LINES) this.pages.push("")
+    return this.pages
   }
 
   drop(start: number, end: number): void {
@@ -379,9 +764,9 @@ class LineWrapper {
   }
 
   /** Drops the line feeds and tabs of s[start, end). */
-  dropInside(s: string, start: number, end: number): void {
+  dropInside(start: number, end: number): void {
     for (let j = start; j < end; j++) {
-      const c = s.charCodeAt(j)
+      const c = this.s.charCodeAt(j)
       if (c === LF || c === TAB) this.drop(j, j + 1)
     }
   }
@@ -395,56 +780,31 @@ class LineWrapper {
     return c >= 0xd800 && c <= 0xdbff
   }
 
-  private lineText(): string {
-    const start = this.lineStart
-    const end = this.lineEnd
-    let text = ""
-    let from = start
+  /** The kept text of s[start, end), after a space when it opens a paragraph. */
+  lineText(start: number, end: number, leadingSpace: boolean): string {
     const dropped = this.dropped
-    // Lines move forward through the paragraph, so dropped ranges behind this one are done.
-    while (this.droppedCursor < dropped.length && dropped[this.droppedCursor + 1] <= start) {
-      this.droppedCursor += 2
+    let text: string
+    if (dropped.length === 0) {
+      text = this.s.slice(start, end)
+    } else {
+      text = ""
+      let from = start
+      // Lines move forward through the paragraph, so dropped ranges behind this one are done.
+      while (this.droppedCursor < dropped.length && dropped[this.droppedCursor + 1] <= start) {
+        this.droppedCursor += 2
+      }
+      for (let k = this.droppedCursor; k < dropped.length && dropped[k] < end; k += 2) {
+        text += this.s.slice(from, dropped[k])
+        from = dropped[k + 1]
+      }
+      text += this.s.slice(from, end)
     }
-    for (let k = this.droppedCursor; k < dropped.length && dropped[k] < end; k += 2) {
-      text += this.s.slice(from, dropped[k])
-      from = dropped[k + 1]
-    }
-    text += this.s.slice(from, end)
-    return this.leadingSpace ? " " + text : text
-  }
-}
-
-/** Lines of the open page and the pages closed so far. */
-class PageBook {
-  private readonly pages: string[] = []
-  private pageLines: string[] = []
-  /** Lines counted on the open page; a paragraph's end counts its last line and the gap after it. */
-  private lineCount = 0
-
-  constructor(private readonly linesPerPage: number) {}
-
-  addLine(line: string): void {
-    this.pageLines.push(line)
-    this.lineCount += 1
-    if (this.lineCount >= this.linesPerPage) this.closePage()
-  }
-
-  endParagraph(lastLine: string): void {
-    this.pageLines.push(lastLine)
-    this.lineCount += 2
-    if (this.lineCount >= this.linesPerPage) this.closePage()
-  }
-
-  /** The pages, ending with the open page (even when empty) and, if it has too little room left for the end block, one empty page. */
-  finish(): string[] {
-    this.pages.push(this.pageLines.join("\n"))
-    if (this.linesPerPage - this.lineCount < END_BLOCK_LINES) this.pages.push("")
-    return this.pages
+    return leadingSpace ? " " + text : text
   }
 
   private closePage(): void {
-    this.pages.push(this.pageLines.join("\n"))
-    this.pageLines = []
+    this.pages.push(this.pageText)
+    this.pageText = ""
     this.lineCount = 0
   }
 }
