@@ -13,7 +13,7 @@ import { startupPictures } from "../screens"
 import { registerRateAppSheet } from "../screens/account/ModalRates"
 import { buildSettings } from "./buildSettings"
 import { AUDIO_POPUP_KEY, performDailyAction } from "./dailyAction"
-import { registerDeepLinkListeners, WELCOME_PASSED_KEY } from "./deepLinks"
+import { readWelcomePassed, registerDeepLinkListeners } from "./deepLinks"
 import { i18n, languageCodes, type LanguageCode } from "./i18n"
 import { restoreRootStore } from "./rootStoreReady"
 import { attribution } from "./services/attribution"
@@ -108,10 +108,6 @@ export function registerForegroundHandler(welcomePassed: boolean): void {
   })
 }
 
-async function welcomeWasPassed(): Promise<boolean> {
-  return (await AsyncStorage.getItem(WELCOME_PASSED_KEY)) === "true"
-}
-
 function startAttribution() {
   attribution.setLinkDomains([buildSettings.LINK_DOMAIN])
   registerDeepLinkListeners()
@@ -132,7 +128,7 @@ async function steps(): Promise<void> {
 
   try {
     await audioPlayer.setup()
-    if (!(await welcomeWasPassed())) {
+    if (!(await readWelcomePassed())) {
       await AsyncStorage.setItem(LAST_DAILY_CHECK_KEY, String(Date.now()))
     }
   } catch (error) {
@@ -147,7 +143,7 @@ async function steps(): Promise<void> {
   }
   let welcomePassed = false
   try {
-    welcomePassed = await welcomeWasPassed()
+    welcomePassed = await readWelcomePassed()
   } catch (error) {
     console.error("The welcome flag could not be read:", error)
   }

@@ -41,6 +41,11 @@ async function passWelcome() {
   await AsyncStorage.setItem(WELCOME_PASSED_KEY, "true")
 }
 
+/** Whether the welcome flow was passed (on this device, by any path). */
+export async function readWelcomePassed(): Promise<boolean> {
+  return (await AsyncStorage.getItem(WELCOME_PASSED_KEY)) === "true"
+}
+
 /**
  * Acts on an attribution link: an action word and up to three values. Every action first asks
  * for the tracking permission; a failure ends the action and goes to the error-reporting service.

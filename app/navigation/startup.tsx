@@ -1,5 +1,3 @@
-import AsyncStorage from "@react-native-async-storage/async-storage"
-
 import { api } from "../../data/api/api"
 import { loadBoolean, loadNumber, saveValue } from "../../data/storage"
 // A plain function that gives the one root store, also outside components.
@@ -7,7 +5,7 @@ import { useStores as getRootStore } from "../../data/stores/helpers/useStores"
 import { NotificationModal } from "../../ui/components/NotificationModal"
 import { ModalManager } from "../../ui/modal"
 import { showUpdatePromptIfNeeded } from "../components/ModalUpdate"
-import { WELCOME_PASSED_KEY } from "../deepLinks"
+import { readWelcomePassed } from "../deepLinks"
 import { push } from "../services/push"
 import { remoteConfig, type RemoteConfigValues } from "../services/remoteConfig"
 
@@ -150,7 +148,7 @@ async function afterAccount(): Promise<void> {
 
   let welcomePassed = false
   try {
-    welcomePassed = (await AsyncStorage.getItem(WELCOME_PASSED_KEY)) === "true"
+    welcomePassed = await readWelcomePassed()
   } catch (error) {
     console.log("The welcome flag could not be read:", error)
   }
