@@ -5,7 +5,7 @@ import {
   type LinkingOptions,
   type ParamListBase,
 } from "@react-navigation/native"
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react"
+import { useCallback, useEffect, useState } from "react"
 import { StyleSheet, useColorScheme, View } from "react-native"
 
 import Config from "../config"
@@ -20,7 +20,7 @@ import {
   setNavigationReady,
 } from "./pendingNavigation"
 import { SplashScreen } from "./SplashScreen"
-import { startupStore } from "./startup"
+import { startupStore, useStartupState } from "./startup"
 
 export interface AppNavigatorProps {
   /** The deep-link configuration: link prefixes and the path table. */
@@ -37,11 +37,7 @@ export function AppNavigator({ linking }: AppNavigatorProps) {
   const colorScheme = useColorScheme()
   useBackButtonHandler(canExit)
   const restored = useRootStoreRestored()
-  const { phase } = useSyncExternalStore(
-    startupStore.subscribe,
-    startupStore.getState,
-    startupStore.getState,
-  )
+  const { phase } = useStartupState()
   const [ready, setReady] = useState(() => startupStore.getState().phase === "complete")
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import type { NavigationState, PartialState } from "@react-navigation/native"
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { reaction } from "mobx"
 import { observer } from "mobx-react-lite"
-import { useEffect, useState, useSyncExternalStore } from "react"
+import { useEffect, useState } from "react"
 import { StyleSheet, View } from "react-native"
 import Toast from "react-native-toast-message"
 
@@ -23,7 +23,7 @@ import {
   PUSH_PROMPT_DELAY_MS,
   retryAccountStep,
   startStartupSequence,
-  startupStore,
+  useStartupState,
 } from "./startup"
 import { TabNavigator } from "./TabNavigator"
 
@@ -97,11 +97,7 @@ export interface AppStackProps {
 
 /** Runs the start-up sequence and, once it is complete, holds every route and the overlays. */
 export const AppStack = observer(function AppStack({ onReady }: AppStackProps) {
-  const { phase, isAuthenticated } = useSyncExternalStore(
-    startupStore.subscribe,
-    startupStore.getState,
-    startupStore.getState,
-  )
+  const { phase, isAuthenticated } = useStartupState()
   const ready = phase === "complete"
   useRenderErrorProbeSettling()
 

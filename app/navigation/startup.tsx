@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from "react"
+
 import { api } from "../../data/api/api"
 import { loadBoolean, loadNumber, saveValue } from "../../data/storage"
 // A plain function that gives the one root store, also outside components.
@@ -220,6 +222,11 @@ export const startupStore = {
       listeners.delete(listener)
     }
   },
+}
+
+/** The start-up state, redrawing the caller whenever it changes. */
+export function useStartupState(): StartupState {
+  return useSyncExternalStore(startupStore.subscribe, startupStore.getState, startupStore.getState)
 }
 
 /**
