@@ -17,6 +17,7 @@ import { images } from "../../../ui/assets/images"
 import { ModalManager } from "../../../ui/modal"
 import { spacing, useTheme } from "../../../ui/theme"
 import { isBigDevice, isSmallDevice } from "../../../ui/utils/deviceSize"
+import { chapterKey } from "../../reader/components/chapterKey"
 import { BookInfo } from "../BookInfo"
 import { BookCover, BookTitleBlock, TitleBand } from "../header/BookHeader"
 import { GoBackButton } from "../header/GoBackButton"
@@ -68,7 +69,7 @@ export const SingleBookScreen = observer(function SingleBookScreen() {
 
   const handlePressAudio = () => {
     if (!book) return
-    const chapter = loadNumber(`@book_${book.book_id}_chapter`)
+    const chapter = loadNumber(chapterKey(book.book_id))
     Analytics.logEvent("start_listening", { book_id: book.book_id, chapter_number: chapter ?? 1 })
     const playerHoldsBook = !!audioStore.bookName && !!audioStore.bookCover
     if (!playerHoldsBook) audioStore.setIsAudioBookLoading(true)

@@ -12,10 +12,6 @@ export {
   type ReaderMode,
   type ReaderTheme,
 } from "./readerSettings"
-export {
-  ReaderView,
-  chapterKey,
-  type ReaderNavigation,
-  type ReaderViewProps,
-} from "./ReaderView/ReaderView"
+export { chapterKey } from "./chapterKey"
+export { ReaderView, type ReaderNavigation, type ReaderViewProps } from "./ReaderView/ReaderView"
 export { SettingsModal, type SettingsModalProps } from "./SettingsModal"

@@ -20,6 +20,7 @@ import { saveValue } from "../../../../data/storage"
 import { Text } from "../../../../ui/components"
 import { colors, typography } from "../../../../ui/theme"
 import { splitChapterIntoPages, type ChapterPages } from "../../pagination/splitChapterIntoPages"
+import { chapterKey } from "../chapterKey"
 import { generateFontTheme } from "../generateFontTheme"
 import { lineHeightOf, type ReaderMode, type ReaderTheme } from "../readerSettings"
 import { BottomBarScroll } from "./BottomBarScroll"
@@ -60,11 +61,6 @@ export interface ReaderViewProps {
   loadNextChapter: (chapter: number) => void
   /** A chapter could not be split; the screen shows its error placeholder instead of a loader. */
   onSplitFailed?: (error: unknown) => void
-}
-
-/** Key of the chapter last read in a book; the readers and the audio player share it. */
-export function chapterKey(bookId: BookRecord["book_id"]): string {
-  return `@book_${bookId}_chapter`
 }
 
 const JUMP_DELAY_MS = 10
