@@ -27,11 +27,10 @@ import { BestsellerBadge } from "./BestsellerBadge"
 import { Button } from "./Button"
 import { DownloadedIcon } from "./DownloadedIcon"
 import { FontIcon } from "./FontIcon"
-import { NotificationModal } from "./NotificationModal"
+import { NOTIFICATION_PROMPT_SHOWN_KEY, NotificationModal } from "./NotificationModal"
 import { Text } from "./Text"
 
-/** Set once the push-permission prompt was shown, by a card or by the start-up check. */
-export const NOTIFICATION_PROMPT_SHOWN_KEY = "is_show_notification_book"
+export { NOTIFICATION_PROMPT_SHOWN_KEY }
 
 export type BookCardDetails = Pick<BookRecord, "book_id" | "title"> &
   Partial<

@@ -14,6 +14,9 @@ import { Text } from "./Text"
 /** Time between closing the prompt and the sequel confirmation, so the two fades don't meet. */
 export const SEQUEL_CONFIRMATION_DELAY_MS = 500
 
+/** Set once the push-permission prompt was shown, by a book card or by the start-up check. */
+export const NOTIFICATION_PROMPT_SHOWN_KEY = "is_show_notification_book"
+
 export const requestSequelKey = (bookId: string | number) => `@request_sequel_${bookId}`
 
 export interface NotificationModalProps {
