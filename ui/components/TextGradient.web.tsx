@@ -1,13 +1,9 @@
 import type { TextStyle } from "react-native"
 
-import { Text, type TextProps } from "./Text"
+import { Text } from "./Text"
+import type { TextGradientProps } from "./TextGradient"
 
-export interface TextGradientProps extends TextProps {
-  /** Gradient colours, left to right. */
-  colors: string[]
-  /** Stops of the colours, from 0 to 1. */
-  locations?: number[]
-}
+export type { TextGradientProps }
 
 // Browsers clip a background to the letters, so one text element does the masking.
 export function TextGradient({ colors, locations, style, ...textProps }: TextGradientProps) {
