@@ -1,7 +1,9 @@
+import { FREE_BOOK_IDS_KEY } from "../../../app/deepLinks"
 import { loadString, saveValue } from "../../../data/storage"
 
-/** Ids of the books a free-book link promised, waiting to be unlocked by their book page. */
-export const FREE_BOOK_IDS_KEY = "freeBookIds"
+// Ids of the books a free-book link promised, waiting to be unlocked by their book page; the link
+// handler writes the list under this key.
+export { FREE_BOOK_IDS_KEY }
 
 /** The pending ids as texts; an absent or unreadable value holds none. */
 export function loadFreeBookIds(): string[] {
