@@ -54,40 +54,27 @@ function HeaderAction({
   const { colors } = useTheme()
   if (ActionComponent) return ActionComponent
 
-  if (text) {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        onPress={onPress}
-        disabled={!onPress}
-        style={({ pressed }) => [
-          styles.actionContainer,
-          { backgroundColor },
-          pressed && styles.pressed,
-        ]}
-      >
+  if (!text && !icon) return <View style={[styles.actionFillerContainer, { backgroundColor }]} />
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      // A text action without a handler reads as a label; an icon one stays pressable.
+      disabled={text ? !onPress : undefined}
+      style={({ pressed }) => [
+        styles.actionContainer,
+        { backgroundColor },
+        pressed && styles.pressed,
+      ]}
+    >
+      {text ? (
         <Text weight="medium" size="md" text={text} color={colors.tint} />
-      </Pressable>
-    )
-  }
-
-  if (icon) {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        onPress={onPress}
-        style={({ pressed }) => [
-          styles.actionContainer,
-          { backgroundColor },
-          pressed && styles.pressed,
-        ]}
-      >
-        <FontIcon icon={icon} size={24} color={colors.dark} />
-      </Pressable>
-    )
-  }
-
-  return <View style={[styles.actionFillerContainer, { backgroundColor }]} />
+      ) : (
+        icon && <FontIcon icon={icon} size={24} color={colors.dark} />
+      )}
+    </Pressable>
+  )
 }
 
 /** The bar at the top of a screen: left action, title and an optional right action. */
