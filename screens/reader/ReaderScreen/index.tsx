@@ -302,7 +302,7 @@ export const ReaderScreenBody = memo(function ReaderScreenBody({
 
   const checkIsBookOver18Users = useCallback(() => {
     const key = bookRecordKey(book.book_id)
-    const accepted = contains(key) && isOverEighteenAccepted(loadString(key))
+    const accepted = isOverEighteenAccepted(loadString(key))
     if (book.age_required >= 18 && !accepted) setAdultVisible(true)
   }, [book])
 
@@ -365,7 +365,7 @@ export const ReaderScreenBody = memo(function ReaderScreenBody({
   )
   const onUserOverEighteen = useCallback(() => {
     const key = bookRecordKey(book.book_id)
-    saveValue(key, acceptedRecord(contains(key) ? loadString(key) : undefined))
+    saveValue(key, acceptedRecord(loadString(key)))
     setAdultVisible(false)
   }, [book])
   const onUserUnderEighteen = useCallback(() => {
