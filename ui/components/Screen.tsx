@@ -71,12 +71,13 @@ function useAutoPreset(props: AutoScreenProps) {
   const scrollEnabled =
     preset !== "auto" || !contentFits(contentHeight, viewHeight, scrollEnabledToggleThreshold)
 
+  // Only "auto" reads the heights: a "scroll" screen is not drawn again for each measurement.
   function onContentSizeChange(_width: number, height: number) {
-    setContentHeight(height)
+    if (preset === "auto") setContentHeight(height)
   }
 
   function onLayout(event: LayoutChangeEvent) {
-    setViewHeight(event.nativeEvent.layout.height)
+    if (preset === "auto") setViewHeight(event.nativeEvent.layout.height)
   }
 
   return { scrollEnabled, onContentSizeChange, onLayout }
