@@ -276,12 +276,6 @@ const controls: Record<ToggleVariant, ComponentType<ControlProps>> = {
   switch: Switch,
 }
 
-const roles: Record<ToggleVariant, AccessibilityRole> = {
-  checkbox: "checkbox",
-  radio: "radio",
-  switch: "switch",
-}
-
 function FieldLabel({
   status,
   label,
@@ -353,7 +347,8 @@ export function Toggle(props: ToggleProps) {
 
   const disabled = editable === false || status === "disabled" || !!disabledProp
   const Control = controls[variant as ToggleVariant] as ComponentType<ControlProps> | undefined
-  const role = roles[variant as ToggleVariant]
+  // Each variant's name is also its accessibility role.
+  const role: AccessibilityRole | undefined = Control ? (variant as ToggleVariant) : undefined
 
   const handlePress = (event: GestureResponderEvent) => {
     if (disabled) return
