@@ -114,7 +114,6 @@ export function Button(props: ButtonProps) {
   ]
 
   const labelStyle = ({ pressed }: PressableStateCallbackType): StyleProp<TextStyle> => [
-    preset === "filled" && { color: colors.white },
     textPresets[preset],
     textStyle,
     pressed && [pressedTextStyle, pressedTextStyleOverride],
