@@ -37,7 +37,8 @@ export function freeBookIds(list: string | undefined): string[] {
     .filter((piece) => piece !== "")
 }
 
-async function passWelcome() {
+/** Marks the welcome flow as passed (the last onboarding step and some links do). */
+export async function passWelcome() {
   await AsyncStorage.setItem(WELCOME_PASSED_KEY, "true")
 }
 

@@ -1,9 +1,8 @@
-import AsyncStorage from "@react-native-async-storage/async-storage"
 import { useRef } from "react"
 import { StyleSheet, View } from "react-native"
 
 import { Analytics } from "../../../app/analytics"
-import { WELCOME_PASSED_KEY } from "../../../app/deepLinks"
+import { passWelcome } from "../../../app/deepLinks"
 import { navigateToTab } from "../../../app/navigation/navigationUtilities"
 import { ADS_APP_KEY } from "../../../app/serviceIds"
 import { ads } from "../../../app/services/ads"
@@ -29,7 +28,7 @@ export async function finishFirstLaunch(): Promise<void> {
     console.log("The notification permission request failed:", error)
   }
   try {
-    await AsyncStorage.setItem(WELCOME_PASSED_KEY, "true")
+    await passWelcome()
   } catch (error) {
     console.log("The welcome flag could not be stored:", error)
   }
