@@ -57,14 +57,22 @@ const baseText: TextStyle = {
   zIndex: 2,
 }
 
+// Built once per colour table, not at every drawing of every button.
+const viewPresetsByTable = new WeakMap<ColorTable, Record<ButtonPreset, ViewStyle>>()
+
 function viewPresets(colors: ColorTable): Record<ButtonPreset, ViewStyle> {
-  return {
-    default: { ...baseView, backgroundColor: colors.background },
-    filled: { ...baseView, backgroundColor: colors.main },
-    reversed: { ...baseView, backgroundColor: colors.palette.neutral800 },
-    textOnly: {},
-    disabled: { ...baseView, backgroundColor: colors.gray },
+  let presets = viewPresetsByTable.get(colors)
+  if (!presets) {
+    presets = {
+      default: { ...baseView, backgroundColor: colors.background },
+      filled: { ...baseView, backgroundColor: colors.main },
+      reversed: { ...baseView, backgroundColor: colors.palette.neutral800 },
+      textOnly: {},
+      disabled: { ...baseView, backgroundColor: colors.gray },
+    }
+    viewPresetsByTable.set(colors, presets)
   }
+  return presets
 }
 
 const textPresets: Record<ButtonPreset, TextStyle> = {
