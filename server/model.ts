@@ -163,7 +163,7 @@ export function unlockChapters(
   for (const n of numbers) open.add(n)
 }
 
-export function bookRating(state: DemoState, bookId: number): number {
+function bookRating(state: DemoState, bookId: number): number {
   const ratings = [...state.reviews.values()]
     .filter((r) => r.bookId === bookId)
     .map((r) => r.rating)
@@ -224,7 +224,7 @@ export function bookRecord(state: DemoState, env: BackendEnv, book: BookFixture,
   }
 }
 
-export function chapterTextOf(state: DemoState, book: BookFixture, n: number): ChapterText {
+function chapterTextOf(state: DemoState, book: BookFixture, n: number): ChapterText {
   const key = `${book.id}:${n}`
   let text = state.chapterCache.get(key)
   if (!text) {

@@ -138,7 +138,7 @@ function chapterRandom(book: BookFixture, chapterNumber: number, seed: number): 
   return createRandom(seed, `chapter:${book.id}:${chapterNumber}`)
 }
 
-export function chapterTitle(book: BookFixture, chapterNumber: number, seed: number): string {
+function chapterTitle(book: BookFixture, chapterNumber: number, seed: number): string {
   const random = createRandom(seed, `title:${book.id}:${chapterNumber}`)
   const slots = bookSlots(book, random, book.characters[0])
   return fill(random.pick(lexicon.titlePatterns), (name) =>

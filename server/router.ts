@@ -72,7 +72,7 @@ export function ok(value: unknown): DemoResponse {
 }
 
 /** Decodes a percent-encoded value once; a value that is not validly encoded is taken as it is. */
-export function decodeOnce(value: string): string {
+function decodeOnce(value: string): string {
   try {
     return decodeURIComponent(value)
   } catch {
@@ -144,7 +144,7 @@ export function findRoute(
   return { methodMismatch }
 }
 
-export function bodyBytes(body: DemoRequest["body"]): Uint8Array {
+function bodyBytes(body: DemoRequest["body"]): Uint8Array {
   if (body === undefined) return new Uint8Array(0)
   return typeof body === "string" ? encoder.encode(body) : body
 }

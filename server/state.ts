@@ -164,7 +164,7 @@ export interface DemoState {
   chapterCache: Map<string, ChapterText>
 }
 
-export const FIRST_READER_ID = 1001
+const FIRST_READER_ID = 1001
 const DAY_MS = 86_400_000
 const GIFT_AMOUNTS = [19, 29, 45, 77, 99, 121, 202, 350, 700]
 
