@@ -7,7 +7,10 @@ import { loadBoolean, loadNumber, loadString, saveValue } from "../../data/stora
 import { ROOT_STATE_STORAGE_KEY } from "../../data/stores/helpers/setupRootStore"
 import { installRequestControl, type RequestControl } from "../../data/test/requestControl"
 import { setupDemoBackend } from "../../data/test/demoBackend"
-import { NotificationModal } from "../../ui/components/NotificationModal"
+import {
+  NOTIFICATION_PROMPT_SHOWN_KEY,
+  NotificationModal,
+} from "../../ui/components/NotificationModal"
 import { modalStore } from "../../ui/modal/modalStore"
 import { App } from "../app"
 import { ModalUpdate } from "../components/ModalUpdate"
@@ -21,7 +24,6 @@ import { safeOpenURL } from "./pendingNavigation"
 import {
   DISCOVERY_REFRESH_WINDOW_MS,
   LAST_UPDATE_DISCOVERY_KEY,
-  NOTIFICATION_PROMPT_SHOWN_KEY,
   PUSH_PROMPT_DELAY_MS,
   VISIT_REPORT_DELAY_MS,
 } from "./startup"

@@ -4,7 +4,10 @@ import { api } from "../../data/api/api"
 import { loadBoolean, loadNumber, saveValue } from "../../data/storage"
 // A plain function that gives the one root store, also outside components.
 import { useStores as getRootStore } from "../../data/stores/helpers/useStores"
-import { NotificationModal } from "../../ui/components/NotificationModal"
+import {
+  NOTIFICATION_PROMPT_SHOWN_KEY,
+  NotificationModal,
+} from "../../ui/components/NotificationModal"
 import { ModalManager } from "../../ui/modal"
 import { showUpdatePromptIfNeeded } from "../components/ModalUpdate"
 import { readWelcomePassed } from "../deepLinks"
@@ -12,7 +15,6 @@ import { push } from "../services/push"
 import { remoteConfig, type RemoteConfigValues } from "../services/remoteConfig"
 
 export const LAST_UPDATE_DISCOVERY_KEY = "lastUpdateDiscovery"
-export const NOTIFICATION_PROMPT_SHOWN_KEY = "is_show_notification_book"
 
 /** The discovery data is refreshed at start at most once in this window. */
 export const DISCOVERY_REFRESH_WINDOW_MS = 86_400_000
