@@ -514,3 +514,62 @@ describe("audio", () => {
     expect((await fetchAudio(path)).status).toBe(403)
   })
 })
+
+describe("fault control", () => {
+  test("the next requests of one method and path fail and change nothing, then it heals", async () => {
+    const client = setup()
+    const { token, userId } = await client.signUp("device-1")
+    const admin = (path: string, body?: unknown) =>
+      client.call(body === undefined ? "GET" : "POST", path, { body, apiKey: null })
+    let next = 0
+    const grant = () =>
+      client.call(
+        "POST",
+        `/api/coins/create-transaction?coins_amount=8&transaction_id=t-${(next += 1)}&type=coins`,
+        { token },
+      )
+    const balance = async () => (await admin(`/__admin/users/${userId}`)).data.coins
+
+    const armed = await admin("/__admin/faults", {
+      method: "post",
+      path: "coins/create-transaction",
+      status: 500,
+      times: 2,
+    })
+    expect(armed.data).toEqual({
+      method: "POST",
+      path: "coins/create-transaction",
+      status: 500,
+      times: 2,
+    })
+    const before = await balance()
+    expect((await client.call("GET", "/api/users/me", { token })).status).toBe(200)
+    expect((await grant()).status).toBe(500)
+    expect((await grant()).data).toEqual({ detail: "Injected fault" })
+    expect(await balance()).toBe(before)
+    expect((await grant()).status).toBe(201)
+    expect(await balance()).toBe(before + 8)
+    expect((await admin("/__admin/faults")).data.faults).toEqual([])
+  })
+
+  test("a reset clears armed faults", async () => {
+    const client = setup()
+    const { token } = await client.signUp("device-1")
+    const body = { method: "GET", path: "/api/users/me", status: 503, times: 5 }
+    await client.call("POST", "/__admin/faults", { body, apiKey: null })
+    await client.call("POST", "/__admin/reset", { body: {}, apiKey: null })
+    const again = await client.signUp("device-1")
+    expect((await client.call("GET", "/api/users/me", { token: again.token })).status).toBe(200)
+    expect(token).not.toBe(again.token)
+  })
+
+  test.each([
+    [{ method: "PATCH", path: "users/me", status: 500 }],
+    [{ method: "GET", path: "", status: 500 }],
+    [{ method: "GET", path: "users/me", status: 200 }],
+    [{ method: "GET", path: "users/me", status: 500, times: 0 }],
+  ])("a malformed fault %j is refused", async (body) => {
+    const client = setup()
+    expect((await client.call("POST", "/__admin/faults", { body, apiKey: null })).status).toBe(400)
+  })
+})

@@ -12,7 +12,8 @@ import {
   type RequestContext,
 } from "./router"
 import { routes } from "./routes"
-import { seedState, type DemoState, type UserRow } from "./state"
+import { faultPath } from "./handlers/admin"
+import { seedState, type DemoState, type FaultRow, type UserRow } from "./state"
 import type { DemoBackend, DemoBackendOptions, DemoRequest, DemoResponse } from "./types"
 
 export type {
@@ -58,6 +59,18 @@ function finish(response: DemoResponse): DemoResponse {
 
 const compiled = compileRoutes(routes)
 
+/** Spends one request of the first armed fault that names this request; control routes never fail. */
+function takeFault(state: DemoState, method: string, segments: string[]): FaultRow | null {
+  if (segments[0] === "__admin" || state.faults.length === 0) return null
+  const path = faultPath(segments.join("/"))
+  const index = state.faults.findIndex((f) => f.method === method && f.path === path)
+  if (index < 0) return null
+  const fault = state.faults[index]
+  fault.remaining -= 1
+  if (fault.remaining <= 0) state.faults.splice(index, 1)
+  return fault
+}
+
 export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend {
   const wallClock = options.now ?? Date.now
   let state: DemoState = seedState(options.seed ?? DEFAULT_SEED, wallClock())
@@ -90,6 +103,8 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     }
 
     const { segments, query } = splitTarget(request.path)
+    const fault = takeFault(state, method, segments)
+    if (fault !== null) return finish(json(fault.status, { detail: "Injected fault" }))
     const found = findRoute(compiled, request.service, method, segments)
     if (!("route" in found)) {
       return finish(

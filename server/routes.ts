@@ -13,6 +13,9 @@
  *   GET  /__admin/chat, POST /__admin/chat   {fail_runs?, polls_to_complete?}  how chat runs behave
  *   GET  /__admin/clock, POST /__admin/clock {advance_ms? | offset_ms?}  shift the backend's clock
  *   GET  /__admin/inbox                 feedback, app reviews, sequel requests, reports, click events
+ *   GET  /__admin/faults, POST /__admin/faults {method, path, status, times?}  the next `times`
+ *                                       requests with that method and path (as the client names it,
+ *                                       below "api/", no query) answer `status` and change nothing
  */
 import * as account from "./handlers/account"
 import * as admin from "./handlers/admin"
@@ -162,4 +165,6 @@ export const routes: Route[] = [
   control("GET", "clock", admin.getClock),
   control("POST", "clock", admin.setClock),
   control("GET", "inbox", admin.inbox),
+  control("GET", "faults", admin.listFaults),
+  control("POST", "faults", admin.addFault),
 ]

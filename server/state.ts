@@ -121,6 +121,14 @@ export interface InboxItem {
   [field: string]: unknown
 }
 
+export interface FaultRow {
+  method: string
+  /** Path below the service's "api/" root as the client names it, without a query. */
+  path: string
+  status: number
+  remaining: number
+}
+
 export interface DemoState {
   seed: number
   /** Shift of the backend clock against the wall clock, set through the admin routes. */
@@ -160,6 +168,8 @@ export interface DemoState {
     /** Polls a run stays pending before it completes; 0 completes it in the answer to the post. */
     pollsToComplete: number
   }
+  /** Test-only faults: the next `remaining` requests matching method and path answer `status`. */
+  faults: FaultRow[]
   nextId: Record<"user" | "ledger" | "comment" | "review" | "reply" | "chat" | "photo", number>
   chapterCache: Map<string, ChapterText>
 }
@@ -215,6 +225,7 @@ export function seedState(seed: number, nowMs: number, clockOffsetMs = 0): DemoS
       events: [],
     },
     chat: { threads: new Map(), runs: new Map(), failRuns: false, pollsToComplete: 2 },
+    faults: [],
     nextId: {
       user: FIRST_READER_ID,
       ledger: 1,

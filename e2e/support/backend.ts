@@ -105,6 +105,19 @@ export async function resetBackend(): Promise<void> {
   await adminPost("reset")
 }
 
+/**
+ * Makes the next `times` requests with this method and path (as the app's client names it, e.g.
+ * "coins/create-transaction") answer `status`; the backend changes nothing for them.
+ */
+export async function armFault(
+  method: "GET" | "POST" | "PUT" | "DELETE",
+  path: string,
+  status = 500,
+  times = 1,
+): Promise<void> {
+  await adminPost("faults", { method, path, status, times })
+}
+
 /** An account as the backend's control routes show it. */
 export interface AdminUser {
   id: number

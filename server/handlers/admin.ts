@@ -1,6 +1,6 @@
 import { isGuest, moveCoins, userRecord } from "../model"
 import { HttpError, lookUp, ok, positiveInt, wholeNumber, type RequestContext } from "../router"
-import { isoTime, type UserRow } from "../state"
+import { isoTime, type FaultRow, type UserRow } from "../state"
 
 function adminUser(ctx: RequestContext, user: UserRow) {
   const unlocked: Record<string, number[]> = {}
@@ -108,4 +108,38 @@ export function inbox(ctx: RequestContext) {
     reports,
     events,
   })
+}
+
+const FAULT_METHODS = ["GET", "POST", "PUT", "DELETE"]
+
+/** "/api/coins/create-transaction?x=1" and "coins/create-transaction" name the same fault path. */
+export function faultPath(path: string): string {
+  return path
+    .split(/[?#]/)[0]
+    .replace(/^\/+|\/+$/g, "")
+    .replace(/^api\//, "")
+}
+
+function faultRecord(fault: FaultRow) {
+  return { method: fault.method, path: fault.path, status: fault.status, times: fault.remaining }
+}
+
+export function listFaults(ctx: RequestContext) {
+  return ok({ faults: ctx.state.faults.map(faultRecord) })
+}
+
+export function addFault(ctx: RequestContext) {
+  const body = ctx.json()
+  const method = typeof body.method === "string" ? body.method.toUpperCase() : ""
+  if (!FAULT_METHODS.includes(method))
+    throw new HttpError(400, `method must be one of ${FAULT_METHODS.join(", ")}`)
+  if (typeof body.path !== "string" || faultPath(body.path) === "")
+    throw new HttpError(400, "path must name a route")
+  const status = wholeNumber(body.status, "status")
+  if (status < 400 || status > 599) throw new HttpError(400, "status must be from 400 to 599")
+  const times = body.times === undefined ? 1 : wholeNumber(body.times, "times")
+  if (times < 1 || times > 1000) throw new HttpError(400, "times must be from 1 to 1000")
+  const fault: FaultRow = { method, path: faultPath(body.path), status, remaining: times }
+  ctx.state.faults.push(fault)
+  return ok(faultRecord(fault))
 }
