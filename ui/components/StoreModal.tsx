@@ -1,16 +1,10 @@
 import { createElement, type ComponentType } from "react"
 
-export interface StoreModalProps {
-  isVisible: boolean
-  coinsToUnlock: number
-  handleBuyChapter: () => void
-  isAutoUnlock: boolean
-  setAutoUnlock: (value: boolean) => void
-  currentChapterId?: string | number
-  handleRequestClose: () => void
-  handleWatchAdd: () => void
-  bookId: string | number
-}
+// Type-only: the sheet's props are its own, declared once beside it; nothing of its module is
+// loaded by this import.
+import type { StoreModalProps } from "../../screens/rewards/StoreModal"
+
+export type { StoreModalProps }
 
 let sheet: ComponentType<StoreModalProps> | undefined
 
@@ -18,8 +12,9 @@ let sheet: ComponentType<StoreModalProps> | undefined
 // components index is imported.
 function loadSheet(): ComponentType<StoreModalProps> {
   if (!sheet) {
+    type SheetModule = typeof import("../../screens/rewards/StoreModal")
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    sheet = require("../../screens/rewards/StoreModal").StoreModal as ComponentType<StoreModalProps>
+    sheet = (require("../../screens/rewards/StoreModal") as SheetModule).StoreModal
   }
   return sheet
 }

@@ -1,5 +1,7 @@
 import { render } from "@testing-library/react-native"
 
+import type { StoreModalProps } from "./StoreModal"
+
 const mockSheetLoaded = jest.fn()
 jest.mock("../../screens/rewards/StoreModal", () => {
   mockSheetLoaded()
@@ -31,16 +33,18 @@ test("the components index loads the unlock sheet's module only when the sheet i
   }
   expect(mockSheetLoaded).not.toHaveBeenCalled()
 
-  const props = {
+  const props: StoreModalProps = {
     isVisible: true,
     coinsToUnlock: 10,
     handleBuyChapter: jest.fn(),
     isAutoUnlock: false,
     setAutoUnlock: jest.fn(),
     currentChapterId: 1,
+    currentChapter: 1,
     handleRequestClose: jest.fn(),
     handleWatchAdd: jest.fn(),
     bookId: 3,
+    setVisible: jest.fn(),
   }
   render(<kit.StoreModal {...props} />)
   render(<kit.StoreModal {...props} />)
