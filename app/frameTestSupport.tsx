@@ -14,7 +14,6 @@ import { App } from "./app"
 import { appStartStepsTesting } from "./appStartSteps"
 import { navigationRef } from "./navigation/navigationUtilities"
 import { setNavigationReady } from "./navigation/pendingNavigation"
-import { renderErrorProbeTesting } from "./navigation/renderErrorProbe"
 import { startupTesting } from "./navigation/startup"
 import { rootStoreReadyTesting } from "./rootStoreReady"
 import { attributionTesting } from "./services/attribution"
@@ -29,7 +28,6 @@ export async function resetFrame(): Promise<void> {
   startupTesting.reset()
   appStartStepsTesting.reset()
   rootStoreReadyTesting.reset()
-  renderErrorProbeTesting.reset()
   setNavigationReady(false)
   modalStore.reset()
   attributionTesting.reset()

@@ -14,7 +14,6 @@ import { AnimatedChatToast } from "../components/AnimatedChatToast"
 import { AnimatedToast } from "../components/AnimatedToast"
 import { useTheme } from "../../ui/theme"
 import { navigationRef } from "./navigationUtilities"
-import { useRenderErrorProbeSettling } from "./renderErrorProbe"
 import type { RootStackParamList } from "./routes"
 import {
   attachConfigListener,
@@ -99,7 +98,6 @@ export interface AppStackProps {
 export const AppStack = observer(function AppStack({ onReady }: AppStackProps) {
   const { phase, isAuthenticated } = useStartupState()
   const ready = phase === "complete"
-  useRenderErrorProbeSettling()
 
   const { userStore, chatStore } = useStores()
   // While the reader is known, the chat store holds that reader's threads.

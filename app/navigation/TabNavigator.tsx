@@ -3,7 +3,6 @@ import { useState, type ComponentType, type ReactElement } from "react"
 import { StyleSheet, View } from "react-native"
 
 import * as screens from "../../screens"
-import { RenderErrorProbe } from "./renderErrorProbe"
 import type { AppRouteName, AppStackParamList } from "./routes"
 import { TabBar } from "./TabBar"
 
@@ -61,7 +60,6 @@ function RouteLayout({
 }) {
   return (
     <View testID={`route-${route.name}`} style={styles.route}>
-      <RenderErrorProbe params={route.params} />
       {children}
     </View>
   )

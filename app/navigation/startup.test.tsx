@@ -28,6 +28,18 @@ import {
   VISIT_REPORT_DELAY_MS,
 } from "./startup"
 
+// The book page can be made to fail while it renders, to reach the error boundary from a route.
+const bookPageFailure = { message: "" }
+jest.mock("../../screens", () => {
+  const actual = jest.requireActual("../../screens")
+  const { createElement } = jest.requireActual("react")
+  function SingleBookScreen(props: object) {
+    if (bookPageFailure.message) throw new Error(bookPageFailure.message)
+    return createElement(actual.SingleBookScreen, props)
+  }
+  return { ...actual, SingleBookScreen }
+})
+
 const demo = setupDemoBackend()
 let control: RequestControl
 
@@ -330,15 +342,20 @@ describe("the overlays of the tab bar", () => {
 
 describe("a render error inside a screen", () => {
   test("shows the error details, and the reset brings the app back without starting again", async () => {
-    jest.spyOn(console, "error").mockImplementation(() => {})
+    const consoleError = jest.spyOn(console, "error").mockImplementation(() => {})
     await withStoredAccount()
     await renderApp()
     await screen.findByTestId("route-TabBar")
-    await act(async () => navigate("SingleBook", { bookId: "3", e2eRenderError: "true" }))
+    bookPageFailure.message = "The book page failed while it rendered"
+    await act(async () => navigate("SingleBook", { bookId: "3" }))
     expect(screen.getByTestId("error-details-message").props.children).toContain(
-      "A render error asked for by the route parameter",
+      "The book page failed while it rendered",
     )
+    expect(screen.getByTestId("error-details-stack").props.children).toMatch(/SingleBookScreen/)
+    // React reports the caught error once it has given up on the failed tree.
+    expect(String(consoleError.mock.calls.flat().join(" "))).toMatch(/book page failed/)
 
+    bookPageFailure.message = ""
     fireEvent.press(screen.getByTestId("error-details-reset"))
     await screen.findByTestId("route-TabBar")
     expect(screen.queryByTestId("splash-screen")).toBeNull()

@@ -169,19 +169,3 @@ test("a start without the backend and with a stored token asks for no account an
   assert.equal((await getUsers()).length, 1)
   assertNoPageProblems(session, FAILED_LOAD)
 })
-
-test("a render error inside a screen shows the error details, and their reset brings the app back", async (t) => {
-  const route = `book/${await someBookId()}?e2eRenderError=true`
-  const session = await openApp(t, route, { storage: welcomePassed })
-  const { page } = session
-  const message = await waitForTestId(page, "error-details-message")
-  assert.match(await message.innerText(), /A render error asked for by the route parameter/)
-  assert.notEqual((await byTestId(page, "error-details-stack").innerText()).trim(), "")
-
-  await byTestId(page, "error-details-reset").click()
-  await waitForTestId(page, "route-SingleBook")
-  assert.equal(await byTestId(page, "error-details-box").count(), 0)
-  // The start-up sequence is not run again: still the test's account and the one of this start.
-  assert.equal((await getUsers()).length, 2)
-  assertNoPageProblems(session, [...BOOK_PAGE_LOADS, /A render error asked for by the route/])
-})
