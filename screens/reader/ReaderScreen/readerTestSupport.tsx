@@ -15,6 +15,7 @@ import { useStores } from "../../../data/stores/helpers/useStores"
 import { setupDemoBackend, type DemoBackendHandle } from "../../../data/test/demoBackend"
 import { installRequestControl, type RequestControl } from "../../../data/test/requestControl"
 import { renderWithProviders } from "../../../ui/test/render"
+import { resetMoneyActionForTests } from "../../rewards/moneyAction"
 import { freeUnlocksTesting } from "../../rewards/StoreModal/freeUnlocks"
 import { ReaderScreen } from "."
 
@@ -42,6 +43,7 @@ export function setUpReader(): ReaderHarness {
     jest.useFakeTimers()
     clearStore()
     freeUnlocksTesting.reset()
+    resetMoneyActionForTests()
     adsTesting.reset()
     resetLocalSettings()
     applySnapshot(useStores(), {})

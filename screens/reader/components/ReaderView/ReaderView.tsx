@@ -16,11 +16,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 import { Analytics } from "../../../../app/analytics"
 import type { AppStackParamList } from "../../../../app/navigation/routes"
 import type { BookRecord, ChapterRecord } from "../../../../data/api/types"
-import { saveValue } from "../../../../data/storage"
 import { Text } from "../../../../ui/components"
 import { colors, typography } from "../../../../ui/theme"
 import { splitChapterIntoPages, type ChapterPages } from "../../pagination/splitChapterIntoPages"
-import { chapterKey } from "../chapterKey"
 import { generateFontTheme } from "../generateFontTheme"
 import { lineHeightOf, type ReaderMode, type ReaderTheme } from "../readerSettings"
 import { BottomBarScroll } from "./BottomBarScroll"
@@ -46,21 +44,25 @@ export interface ReaderViewProps {
   handleTap: () => void
   bookData: BookRecord
   chapterNumber: number | undefined
-  setChapterNumber: (chapter: number) => void
-  setActiveChapter: (chapter: number) => void
   readerMode: ReaderMode
   fontSize: number
   /** The settings' family name, handed to the text unchanged. */
   fontFamily: string
   theme: ReaderTheme
+  /** A chapter is being loaded; the view reports `onPagesReady` once the new pages are split. */
   loading: boolean
-  setLoading: (loading: boolean) => void
+  /** The screen's cover while it changes the chapter after a purchase or an unlock. */
   isRefreshing: boolean
-  setIsRefreshing: (refreshing: boolean) => void
   navigation: ReaderNavigation
   loadNextChapter: (chapter: number) => void
+  /** The first half-visible page changed to one of this chapter. */
+  onPageShown: (chapter: number) => void
+  /** The chapters given are split into pages. */
+  onPagesReady: () => void
+  /** The list has moved to its target after a load; covers may go. */
+  onJumped: () => void
   /** A chapter could not be split; the screen shows its error placeholder instead of a loader. */
-  onSplitFailed?: (error: unknown) => void
+  onSplitFailed: (error: unknown) => void
 }
 
 const JUMP_DELAY_MS = 10
@@ -82,7 +84,6 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
     theme,
     loading,
     isRefreshing,
-    setIsRefreshing,
     navigation,
     loadNextChapter,
   } = props
@@ -93,6 +94,8 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
   const [chapterPages, setChapterPages] = useState<ChapterPages[]>([])
   const [currentPage, setCurrentPage] = useState(1)
   const [indicatorTotal, setIndicatorTotal] = useState(1)
+  // The view's own cover while the list jumps to its target after a load.
+  const [jumping, setJumping] = useState(false)
   const currentIndex = useRef(0)
   const heights = useRef<(number | undefined)[]>([])
   const listRef = useRef<FlatList<PageItem>>(null)
@@ -128,13 +131,13 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
       )
     } catch (error) {
       console.error("Splitting the chapter into pages failed:", error)
-      latest.current.onSplitFailed?.(error)
+      latest.current.onSplitFailed(error)
       return
     }
     setChapterPages(split)
     heights.current = []
     // An empty window has nothing to show yet: the loader stays until a chapter arrives.
-    if (split.length > 0) latest.current.setLoading(false)
+    if (split.length > 0) latest.current.onPagesReady()
   }, [src, fontSize, hasChapter, pageWidth, pageHeight])
 
   const items = useMemo(() => pageItemsOf(chapterPages), [chapterPages])
@@ -155,38 +158,53 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
     }
   }, [])
 
+  const finishJump = useCallback(() => {
+    setJumping(false)
+    latest.current.onJumped()
+  }, [])
+
   const wasLoading = useRef(loading)
+  const jumpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   useEffect(() => {
     const turnedFalse = wasLoading.current && !loading
     wasLoading.current = loading
     if (!turnedFalse || chapterPages.length === 0) return
-    setIsRefreshing(true)
+    setJumping(true)
     const target = jumpTargetIndex(chapterPages, latest.current.chapterNumber)
-    setTimeout(() => {
+    clearTimeout(jumpTimer.current)
+    jumpTimer.current = setTimeout(() => {
       moveTo(target, false)
-      latest.current.setIsRefreshing(false)
+      finishJump()
     }, JUMP_DELAY_MS)
     // Only the change of the loading flag starts a jump; the pages it follows are already in.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loading])
 
   const shownMode = useRef(readerMode)
+  const modeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   useEffect(() => {
     if (shownMode.current === readerMode) return
     shownMode.current = readerMode
     if (latest.current.loading) return
     const index = currentIndex.current
-    setTimeout(() => moveTo(index, true), MODE_CHANGE_DELAY_MS)
+    clearTimeout(modeTimer.current)
+    modeTimer.current = setTimeout(() => moveTo(index, true), MODE_CHANGE_DELAY_MS)
   }, [readerMode, moveTo])
+
+  // The view's timers go with it.
+  useEffect(
+    () => () => {
+      clearTimeout(jumpTimer.current)
+      clearTimeout(modeTimer.current)
+    },
+    [],
+  )
 
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
     const first = viewableItems[0]
     if (!first || first.item == null) return
     const item = first.item as PageItem
-    const { setActiveChapter, setChapterNumber, bookData: book } = latest.current
-    setActiveChapter(item.chapter)
-    setChapterNumber(item.chapter)
-    saveValue(chapterKey(book.book_id), item.chapter)
+    latest.current.onPageShown(item.chapter)
     setCurrentPage(item.pageNum)
     currentIndex.current = first.index ?? 0
     setIndicatorTotal(item.totalPages)
@@ -200,9 +218,9 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
         list.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false })
         list.scrollToIndex({ index: info.index, animated: false, viewPosition: 0 })
       }
-      latest.current.setIsRefreshing(false)
+      finishJump()
     },
-    [],
+    [finishJump],
   )
 
   const handleGoToReviewBook = useCallback(
@@ -351,7 +369,7 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
         contentContainerStyle={slide ? undefined : { paddingTop: insets.top + PAGE_INSET }}
         ListFooterComponent={slide ? null : <View style={styles.scrollFooter} />}
       />
-      {isRefreshing && (
+      {(isRefreshing || jumping) && (
         <View
           testID="reader-refreshing-cover"
           style={[
