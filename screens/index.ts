@@ -15,8 +15,8 @@ export const ProfileScreen = routePlaceholder("Profile")
 // Books
 export const LibraryScreen = routePlaceholder("LibraryScreen")
 export { SingleBookScreen } from "./books/SingleBook"
-export const BookShelfScreen = routePlaceholder("BookShelf")
-export const GenreScreen = routePlaceholder("Genre")
+export { BookShelfScreen } from "./books/BookShelf"
+export { GenreScreen } from "./books/Genre"
 export const AuthorScreen = routePlaceholder("Author")
 export const DownloadedBooks = routePlaceholder("DownloadedBooks")
 

@@ -1,6 +1,6 @@
 /**
  * Sheets and cards that the Discover tab and the book page open but other parts of the app build:
- * the search overlay, the audio player, the batch purchase, sharing, the rating, gift and report
+ * the audio player, the batch purchase, sharing, the rating, gift and report
  * sheets and the review card. Until one lands, a placeholder names it; when it lands, its line
  * here becomes a re-export of the real component with the same props.
  */
@@ -38,10 +38,6 @@ function PlaceholderSheet({ name, position }: { name: string; position: "bottom"
       {body}
     </BaseBottomModalContainer>
   )
-}
-
-export function SearchModal() {
-  return <PlaceholderSheet name="SearchModal" position="bottom" />
 }
 
 export interface ModalAudioPlayerProps {

@@ -6,7 +6,7 @@ import { FontIcon, TextField, type TextFieldAccessoryProps } from "../../../ui/c
 import "../../../ui/components/lottieSetup"
 import { ModalManager } from "../../../ui/modal"
 import { spacing, useTheme } from "../../../ui/theme"
-import { SearchModal } from "../sheetPlaceholders"
+import { SearchModal } from "../Search"
 
 const giftAnimation = require("./giftAnimation.json")
 
