@@ -4,7 +4,8 @@ import Config from "../../../app/config"
 import type { BookRecord, ReviewRecord, UserRecord } from "../../../data/api/types"
 import { clearStore } from "../../../data/storage"
 import { renderWithProviders } from "../../../ui/test/render"
-import { GiftAuthorModal, ModalBookRate } from "../sheetPlaceholders"
+import { ModalBookRate } from "../../community/rating/ModalBookRate"
+import { GiftAuthorModal } from "../sheetPlaceholders"
 import { BookInfo, type BookInfoProps } from "."
 
 const book: BookRecord = {

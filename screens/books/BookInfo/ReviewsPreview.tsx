@@ -6,7 +6,7 @@ import { ChatIcon } from "../../../ui/icons"
 import { spacing, useTheme } from "../../../ui/theme"
 import { formatRelativeTime } from "../../../ui/utils/formatRelativeTime"
 import { SectionHeader } from "../SectionHeader"
-import { ReviewCard } from "../sheetPlaceholders"
+import { ReviewCard } from "../../community/reviews/ReviewCard"
 import { previewReviews } from "./bookInfoRules"
 
 export interface ReviewsPreviewProps {

@@ -19,12 +19,10 @@ import { ModalManager } from "../../../ui/modal"
 import { spacing, useTheme } from "../../../ui/theme"
 import { infoFirstRowMargin } from "../header/headerMotion"
 import { screenDimensions } from "../header/screenDimensions"
-import {
-  GiftAuthorModal,
-  ModalBookRate,
-  ReportReviewModal,
-  ReportSuccessModal,
-} from "../sheetPlaceholders"
+import { ModalBookRate } from "../../community/rating/ModalBookRate"
+import { ReportReviewModal } from "../../community/report/ReportReviewModal"
+import { submitReport } from "../../community/report/submitReport"
+import { GiftAuthorModal } from "../sheetPlaceholders"
 import { AuthorBlock } from "./AuthorBlock"
 import {
   booksCountLine,
@@ -111,13 +109,8 @@ export const BookInfo = memo(function BookInfo(props: BookInfoProps) {
     else await props.likeReview?.(reviewId)
   }
 
-  const confirmReport = async (reviewId: Id, reason: ReportReason) => {
-    ModalManager.hide()
-    const result = await props.reportReview?.(reviewId, reason)
-    // Only a report the backend took is confirmed to the reader.
-    if (result?.kind !== "ok") return
-    ModalManager.show({ children: <ReportSuccessModal />, position: "center", dismissable: true })
-  }
+  const confirmReport = (reviewId: Id, reason: ReportReason) =>
+    submitReport(() => props.reportReview?.(reviewId, reason))
 
   const handleReportReview = (reviewId: Id) => {
     ModalManager.show({

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 import { View } from "react-native"
+import Toast from "react-native-toast-message"
 
 import { Analytics } from "../../../app/analytics"
 import { push } from "../../../app/services/push"
@@ -9,12 +10,9 @@ import { installRequestControl, type RequestControl } from "../../../data/test/r
 import { clearStore, loadString, saveValue } from "../../../data/storage"
 import { setupDemoBackend } from "../../../data/test/demoBackend"
 import { renderWithProviders, stackRouteNames } from "../../../ui/test/render"
-import {
-  ModalAudioPlayer,
-  ModalBookRate,
-  ModalDownloadChapters,
-  ReportReviewModal,
-} from "../sheetPlaceholders"
+import { ModalBookRate } from "../../community/rating/ModalBookRate"
+import { ReportReviewModal } from "../../community/report/ReportReviewModal"
+import { ModalAudioPlayer, ModalDownloadChapters } from "../sheetPlaceholders"
 import { FREE_BOOK_IDS_KEY } from "./freeBookIds"
 import { SingleBookScreen } from "."
 
@@ -281,12 +279,17 @@ describe("reviews and supporters", () => {
     const sheet = await screen.findByTestId("sheet-ReportReviewModal")
     expect(sheet).toBeTruthy()
     if (fault) control.fail(/^POST \/api\/book-ratings\/reports\//, fault)
+    const toast = jest.spyOn(Toast, "show")
     await act(async () => {
       await screen.UNSAFE_getByType(ReportReviewModal).props.handleReportReview(reviewId, "spam")
     })
 
     expect(screen.queryByTestId("sheet-ReportSuccessModal") !== null).toBe(confirmed)
     expect(screen.queryByTestId(`review-${reviewId}`) === null).toBe(confirmed)
+    // A refused report is told as an error, never as taken.
+    expect(toast.mock.calls).toEqual(
+      confirmed ? [] : [[{ type: "error", text1: "An error occured" }]],
+    )
     expect(Number(screen.getByTestId("reviews-total").props.children)).toBe(
       confirmed ? total - 1 : total,
     )
