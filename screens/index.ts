@@ -39,7 +39,7 @@ export const CommentsScreen = routePlaceholder("Comments")
 export const ReplyScreen = routePlaceholder("Reply")
 export const ReviewsScreen = routePlaceholder("Reviews")
 export const ReviewsRepliesScreen = routePlaceholder("ReviewsReplies")
-export const TopFunScreen = routePlaceholder("TopFun")
+export { TopFunScreen } from "./community/TopFun"
 
 // Onboarding and account
 export { WelcomeScreen } from "./account/Welcome"

@@ -164,6 +164,19 @@ describe("supporters and gifts", () => {
     expect(olderSupporters).toEqual(firstAnswer.kind === "ok" ? firstAnswer.supporters : null)
   })
 
+  test("a failed supporter load is told apart from a book without supporters", async () => {
+    const [book] = await catalogue()
+    control.answer(/^GET \/api\/books\/support\//, { supporters: [], total_support: 0 }, 1)
+    expect(await store.loadTopFun(book.book_id)).toEqual({
+      kind: "ok",
+      supporters: [],
+      totalSupport: 0,
+    })
+    control.fail(/^GET \/api\/books\/support\//, "server", 1)
+    expect(await store.loadTopFun(book.book_id)).toEqual({ kind: "failed" })
+    expect(await store.getTopFun(book.book_id)).not.toEqual([])
+  })
+
   test("an accepted gift gives ok and reloads the supporters and the reader's coins", async () => {
     const [book] = await catalogue()
     await store.getUserProfile()

@@ -55,6 +55,9 @@ type SectionProperty =
   "discoveryNew" | "discoveryWeekly" | "discoveryRecommendations" | GenreSectionProperty
 
 export type SupportResult = KindResult
+/** A book's top supporters with the book's total, or word that they could not be loaded. */
+export type TopFunLoad =
+  { kind: "ok"; supporters: SupporterRecord[]; totalSupport: number } | { kind: "failed" }
 export type DeleteProfileResult = KindResult
 
 function messageOf(error: unknown): string {
@@ -639,8 +642,12 @@ export const UserStoreModel = withTransientFlags(
         }
       }
 
-      /** Sets the store only for the book asked for last; the caller gets its own book's list. */
-      async function getTopFun(bookId: Id): Promise<SupporterRecord[]> {
+      /**
+       * Loads a book's top supporters and says whether the backend answered, so that a screen can
+       * tell a book without supporters from a failed load. Sets the store only for the book asked
+       * for last; the caller gets its own book's list and total either way.
+       */
+      async function loadTopFun(bookId: Id): Promise<TopFunLoad> {
         const ticket = topFunRequests.begin(bookId)
         self.setProp("errorLoadingTopFun", false)
         try {
@@ -655,14 +662,19 @@ export const UserStoreModel = withTransientFlags(
               self.setProp("topFun", result.supporters)
               self.setProp("totalSupport", result.total_support)
             }
-            return result.supporters
+            return { kind: "ok", supporters: result.supporters, totalSupport: result.total_support }
           }
           if (current) self.setProp("errorLoadingTopFun", true)
         } catch (error) {
           reportFailure("getTopFun", error)
           if (topFunRequests.isCurrent(ticket)) self.setProp("errorLoadingTopFun", true)
         }
-        return []
+        return { kind: "failed" }
+      }
+
+      async function getTopFun(bookId: Id): Promise<SupporterRecord[]> {
+        const loaded = await loadTopFun(bookId)
+        return loaded.kind === "ok" ? loaded.supporters : []
       }
 
       return {
@@ -755,6 +767,7 @@ export const UserStoreModel = withTransientFlags(
         },
 
         getTopFun,
+        loadTopFun,
 
         /**
          * Sends the gift and gives the backend's verdict. After an accepted gift the book's

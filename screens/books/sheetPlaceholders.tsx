@@ -6,7 +6,7 @@
  */
 import { StyleSheet } from "react-native"
 
-import type { BookRecord, Id } from "../../data/api/types"
+import type { BookRecord } from "../../data/api/types"
 import { Button, Text } from "../../ui/components"
 import { BaseBottomModalContainer, BaseCenterModalContainer, ModalManager } from "../../ui/modal"
 import { spacing, useTheme } from "../../ui/theme"
@@ -49,16 +49,10 @@ export function ModalAudioPlayer(_props: ModalAudioPlayerProps) {
   return <PlaceholderSheet name="ModalAudioPlayer" position="bottom" />
 }
 
-export interface ModalDownloadChaptersProps {
-  book: BookRecord
-  userCoins: number
-  /** Called after a purchase went through, with the number of chapters bought. */
-  refreshCb: (chaptersBought?: number) => void
-}
-
-export function ModalDownloadChapters(_props: ModalDownloadChaptersProps) {
-  return <PlaceholderSheet name="ModalDownloadChapters" position="bottom" />
-}
+export {
+  ModalDownloadChapters,
+  type ModalDownloadChaptersProps,
+} from "../rewards/ModalDownloadChapters"
 
 function ShareModal(_props: { book: BookRecord }) {
   return <PlaceholderSheet name="ShareModal" position="bottom" />
@@ -69,14 +63,7 @@ export function handleShareBook(book: BookRecord): void {
   ModalManager.show({ children: <ShareModal book={book} />, position: "bottom", dismissable: true })
 }
 
-export interface GiftAuthorModalProps {
-  createSupport: (bookId: Id, coins: number) => Promise<unknown>
-  bookId: Id
-}
-
-export function GiftAuthorModal(_props: GiftAuthorModalProps) {
-  return <PlaceholderSheet name="GiftAuthorModal" position="bottom" />
-}
+export { GiftAuthorModal, type GiftAuthorModalProps } from "../rewards/GiftAuthorModal"
 
 const styles = StyleSheet.create({
   sheet: {

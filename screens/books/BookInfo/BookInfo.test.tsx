@@ -70,7 +70,7 @@ function renderInfo(props: Partial<BookInfoProps> = {}) {
       user={reader}
       likeReview={jest.fn(async () => undefined)}
       dislikeReview={jest.fn(async () => undefined)}
-      createSupport={jest.fn(async () => undefined)}
+      createSupport={jest.fn(async () => ({ kind: "ok" as const }))}
       {...props}
     />,
     { routes: OTHER_ROUTES },
@@ -108,7 +108,7 @@ test.each([
 })
 
 test("a signed-in reader gets the gift sheet with the book and the gift action", () => {
-  const createSupport = jest.fn(async () => undefined)
+  const createSupport = jest.fn(async () => ({ kind: "ok" as const }))
   renderInfo({ createSupport })
   fireEvent.press(screen.getByTestId("book-support"))
   modalSettles()

@@ -14,6 +14,7 @@ import type {
   SupporterRecord,
   UserRecord,
 } from "../../../data/api/types"
+import type { SupportResult } from "../../../data/stores/UserStore"
 import { Book, Tag, Text } from "../../../ui/components"
 import { ModalManager } from "../../../ui/modal"
 import { spacing, useTheme } from "../../../ui/theme"
@@ -54,7 +55,7 @@ export interface BookInfoProps {
   dislikeReview?: (reviewId: Id) => Promise<void>
   /** Gives the backend's answer, so that only an accepted report is confirmed. */
   reportReview?: (reviewId: Id, reason: ReportReason) => Promise<KindResult>
-  createSupport?: (bookId: Id, coins: number) => Promise<unknown>
+  createSupport?: (bookId: Id, coins: number) => Promise<SupportResult>
 }
 
 /** Everything below a book's cover: rating, synopsis, genres, gifts, author, reviews, sequels. */
