@@ -91,7 +91,7 @@ export const TopFunScreen = observer(function TopFunScreen() {
   const header = (
     <Header
       title="Top Fans"
-      titleMode="center"
+      titleMode="flex"
       LeftActionComponent={
         <Pressable
           testID="top-fun-back"

@@ -64,7 +64,8 @@ function GiftCell({
     <Pressable
       testID={`gift-${gift.coins}`}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.cell, { width, borderColor: selected ? colors.main : colors.transparent }]}
     >
@@ -91,10 +92,7 @@ export function GiftAuthorModal(props: GiftAuthorModalProps) {
 }
 
 // Observes the stores, so that the balance follows the reader's profile.
-const GiftSheet = observer(function GiftSheet({
-  createSupport,
-  bookId,
-}: GiftAuthorModalProps) {
+const GiftSheet = observer(function GiftSheet({ createSupport, bookId }: GiftAuthorModalProps) {
   const { userStore } = useStores()
   const { colors } = useTheme()
   const { width } = useWindowDimensions()

@@ -40,7 +40,8 @@ function OfferRow({
     <Pressable
       testID={`batch-offer-${offer.purchaseOption}`}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.offer, { borderColor: selected ? colors.main : colors.light }]}
     >
