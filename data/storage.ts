@@ -1,7 +1,12 @@
 import { createMMKV } from "react-native-mmkv"
 
+import { keepDeviceIdIn } from "../app/services/device"
+
 /** The one synchronous key-value store of the app (localStorage on the web, in memory under Jest). */
 export const storage = createMMKV()
+
+// The device seam keeps the id it generates here, under its own key.
+keepDeviceIdIn(storage)
 
 export function saveValue(key: string, value: string | number | boolean): void {
   storage.set(key, value)

@@ -2,7 +2,6 @@ import * as Application from "expo-application"
 import Constants from "expo-constants"
 import { Platform } from "react-native"
 
-import { loadString, saveValue } from "../../data/storage"
 import { localSettings } from "./localSettings"
 import { serviceLog } from "./serviceLog"
 
@@ -56,12 +55,30 @@ function randomUuid(): string {
   })
 }
 
+/** Where the generated id is kept across runs: the app's synchronous key-value store. */
+export interface DeviceIdStore {
+  getString(key: string): string | undefined
+  set(key: string, value: string): void
+}
+
+// Until the app hands over its store the id lives for this run only.
+const runOnly = new Map<string, string>()
+let idStore: DeviceIdStore = {
+  getString: (key) => runOnly.get(key),
+  set: (key, value) => void runOnly.set(key, value),
+}
+
+/** The data layer hands over its key-value store when it loads; the seam knows no layer above. */
+export function keepDeviceIdIn(store: DeviceIdStore): void {
+  idStore = store
+}
+
 function generatedDeviceId(): string {
   // Read and written without a wait in between, so two callers can never make two ids.
-  const stored = loadString(DEVICE_ID_KEY)
+  const stored = idStore.getString(DEVICE_ID_KEY)
   if (stored) return stored
   const id = randomUuid()
-  saveValue(DEVICE_ID_KEY, id)
+  idStore.set(DEVICE_ID_KEY, id)
   return id
 }
 

@@ -184,7 +184,13 @@ test("a book card opens the book page, whose read button opens the reader and ke
 test("with the network cut the Discover tab shows its offline view", async (t) => {
   const { page, context } = await openDiscover(t)
   await context.setOffline(true)
-  await waitForTestId(page, "discover-offline")
+  const offline = await waitForTestId(page, "discover-offline")
+  // The view's own picture needs no network: it is drawn while the network is cut.
+  const picture = offline.locator("img").first()
+  await picture.waitFor()
+  await waitUntil(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth > 0), {
+    message: "the offline view's picture was not drawn",
+  })
   await context.setOffline(false)
   await waitForTestId(page, "discover-screen")
 })

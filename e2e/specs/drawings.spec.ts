@@ -7,6 +7,7 @@ import {
   PAST_WELCOME,
   apiRequest,
   assertNoPageProblems,
+  EXPECTED_PROBLEMS,
   byTestId,
   checkDrawings,
   createGuestAccount,
@@ -56,9 +57,7 @@ test("the drawing check finds each kind of undrawn icon and leaves hidden ones a
   })
 })
 
-// A book page asks for the book's sequels and more; the backend answers 404 when there are none,
-// and the browser reports each such answer on the console.
-const BOOK_PAGE_LOADS = [/the server responded with a status of 404/]
+const BOOK_PAGE_LOADS = [EXPECTED_PROBLEMS.bookWithoutSequels]
 
 test("the first-launch screens draw their icons and pictures", async (t) => {
   const session = await openApp(t)

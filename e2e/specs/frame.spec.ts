@@ -10,6 +10,7 @@ import se from "../../app/i18n/se"
 import {
   apiRequest,
   assertNoPageProblems,
+  EXPECTED_PROBLEMS,
   byTestId,
   createGuestAccount,
   e2eEnv,
@@ -89,9 +90,7 @@ async function someBookId(): Promise<string> {
   return String(first.book_id)
 }
 
-// A book page asks for the book's sequels and more; the backend answers 404 when there are none,
-// and the browser reports each such answer on the console.
-const BOOK_PAGE_LOADS = [/the server responded with a status of 404/]
+const BOOK_PAGE_LOADS = [EXPECTED_PROBLEMS.bookWithoutSequels]
 
 /** A link of the app's scheme on the page, as shared texts and pages carry them. */
 async function clickLink(page: Page, href: string) {
@@ -126,8 +125,7 @@ test("the web link of a book (the path /book/ID) opens the book's route", async 
   assertNoPageProblems(session, BOOK_PAGE_LOADS)
 })
 
-// Requests the browser could not send are reported on the console by the browser itself.
-const FAILED_LOAD = [/Failed to load resource/, /ERR_CONNECTION_REFUSED|ERR_FAILED/]
+const FAILED_LOAD = [EXPECTED_PROBLEMS.cutRequests]
 
 test("a first start without the backend shows the retry placeholder; the retry succeeds once it is back", async (t) => {
   let failing = true

@@ -2,11 +2,12 @@ import assert from "node:assert/strict"
 import { mkdir, mkdtemp, rm } from "node:fs/promises"
 import os from "node:os"
 import path from "node:path"
-import type { TestContext } from "node:test"
+import { afterEach, type TestContext } from "node:test"
 
 import { chromium, type BrowserContext, type Page } from "playwright-core"
 
 import { e2eEnv } from "./env"
+import type { ExpectedProblem } from "./expectedProblems"
 import { seedStorage, type StoredValues } from "./storage"
 import { waitForTestId } from "./wait"
 
@@ -36,6 +37,8 @@ export interface BrowserSession {
   page: Page
   /** Console errors and uncaught exceptions of every tab, in the order they happened. */
   problems: PageProblem[]
+  /** The expected problems this test causes on purpose; every other problem fails the test. */
+  expected: ExpectedProblem[]
   close(): Promise<void>
 }
 
@@ -45,7 +48,26 @@ export interface LaunchOptions {
   /** Browser language; defaults to "en-US" so that the app starts in English. */
   locale?: string
   timezoneId?: string
+  /** Console errors this test causes on purpose (see expectedProblems.ts). */
+  expectProblems?: ExpectedProblem[]
 }
+
+// The sessions of the running test: each is checked once the test has ended.
+const sessionsOfTest: BrowserSession[] = []
+
+function unexpectedProblems(session: Pick<BrowserSession, "problems" | "expected">): PageProblem[] {
+  return session.problems.filter(
+    (problem) => !session.expected.some(({ pattern }) => pattern.test(problem.text)),
+  )
+}
+
+// Every test fails on a page error or a console error of any tab of any browser it opened, on
+// every screen it visited, unless the test named it as expected.
+afterEach(() => {
+  const sessions = sessionsOfTest.splice(0)
+  const unexpected = sessions.flatMap(unexpectedProblems)
+  assert.deepEqual(unexpected, [], "the page logged errors")
+})
 
 function watchPage(page: Page, problems: PageProblem[]) {
   page.on("console", (message) => {
@@ -83,10 +105,11 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
   const page = firstTab ?? (await context.newPage())
 
   let closed = false
-  return {
+  const session: BrowserSession = {
     context,
     page,
     problems,
+    expected: [...(options.expectProblems ?? [])],
     async close() {
       if (closed) return
       closed = true
@@ -94,6 +117,8 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
       await rm(userDataDir, { recursive: true, force: true })
     },
   }
+  sessionsOfTest.push(session)
+  return session
 }
 
 export interface OpenOptions extends LaunchOptions {
@@ -122,14 +147,13 @@ export async function openApp(
 }
 
 /**
- * Fails when a tab logged a console error or threw, except for messages that match one of
- * `allowed` (for a test that provokes an error on purpose).
+ * Fails now when a tab logged a console error or threw, except for the expected problems of the
+ * session and `allowed` (which stay expected for the rest of the test). The same check runs by
+ * itself when the test ends; calling it checks a point in the middle of a test.
  */
-export function assertNoPageProblems(session: BrowserSession, allowed: RegExp[] = []) {
-  const unexpected = session.problems.filter(
-    (problem) => !allowed.some((pattern) => pattern.test(problem.text)),
-  )
-  assert.deepEqual(unexpected, [], "the page logged errors")
+export function assertNoPageProblems(session: BrowserSession, allowed: ExpectedProblem[] = []) {
+  session.expected.push(...allowed)
+  assert.deepEqual(unexpectedProblems(session), [], "the page logged errors")
 }
 
 /** Saves a picture of the page under e2e/output/screenshots for a person to look at. */
