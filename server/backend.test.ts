@@ -508,7 +508,12 @@ describe("audio", () => {
     expect((await fetchAudio(path, { Range: "bytes=0-43" })).headers["content-range"]).toMatch(
       /^bytes 0-43\/\d+$/,
     )
-    expect((await fetchAudio(path.replace(/sig=\w/, "sig=0"))).status).toBe(403)
+    // A signature with one character changed (whatever the first one is).
+    const forged = path.replace(
+      /sig=(\w)/,
+      (_: string, first: string) => `sig=${first === "0" ? "1" : "0"}`,
+    )
+    expect((await fetchAudio(forged)).status).toBe(403)
     expect((await fetchAudio(path.replace("/2.wav", "/9.wav"))).status).toBe(403)
     clock += 7 * 3_600_000
     expect((await fetchAudio(path)).status).toBe(403)
