@@ -9,6 +9,7 @@ import {
   adminPost,
   apiRequest,
   assertNoPageProblems,
+  EXPECTED_PROBLEMS,
   byTestId,
   checkDrawings,
   createGuestAccount,
@@ -31,9 +32,7 @@ const BOOK = 1
 const CHAPTERS = 36
 const FREE = 5
 
-// A book page asks for the book's sequels and more; the backend answers 404 when there are none,
-// and the browser reports each such answer on the console.
-const BOOK_PAGE_LOADS = [/the server responded with a status of 404/]
+const BOOK_PAGE_LOADS = [EXPECTED_PROBLEMS.bookWithoutSequels]
 
 interface Reader {
   userId: number
