@@ -166,16 +166,42 @@ describe("buying with coins", () => {
   test.each([
     ["a refusal", { success: false }],
     ["an answer without success", {}],
-  ])("%s from the sheet hides it and turns auto-unlock off", async (_name, answer) => {
+  ])("%s from the sheet keeps it, says so and turns auto-unlock off", async (_name, answer) => {
     await setCoins(PRICE - 1)
     await reachLockedChapter()
     await setCoins(PRICE)
+    fireEvent.press(screen.getByTestId("store-modal-auto-unlock"))
+    const toast = jest.spyOn(Toast, "show")
     reader.control().answer(/^POST \/api\/chapters\/\d+\/buy$/, answer)
     fireEvent.press(screen.getByTestId("store-modal-unlock"))
     await advance(20)
 
-    expect(screen.queryByTestId("store-modal")).toBeNull()
+    expect(screen.getByTestId("store-modal")).toBeTruthy()
+    expect(toast).toHaveBeenCalledWith({ type: "error", text1: "An error occured" })
+    expect(screen.getByTestId("store-modal-auto-unlock").props.accessibilityState).toMatchObject({
+      checked: false,
+    })
     expect(shownPages()[0]).toBe(`${FIRST_LOCKED}-1`)
+    expect(await chargesInLedger()).toEqual([])
+  })
+
+  test("a purchase refused on a stale balance shows the balance the backend holds", async () => {
+    await setCoins(PRICE - 1)
+    await reachLockedChapter()
+    await setCoins(PRICE)
+    // Spent elsewhere; the reader still shows the old balance.
+    await act(() => reader.demo.admin("POST", `users/${reader.userId()}/coins`, { coins: 5 }))
+    expect(screen.getByTestId("store-modal-balance")).toHaveTextContent(String(PRICE))
+    const toast = jest.spyOn(Toast, "show")
+    fireEvent.press(screen.getByTestId("store-modal-unlock"))
+    await advance(20)
+
+    expect(toast).toHaveBeenCalledWith({ type: "error", text1: "An error occured" })
+    expect(screen.getByTestId("store-modal")).toBeTruthy()
+    expect(screen.getByTestId("store-modal-balance")).toHaveTextContent("5")
+    expect(screen.getByTestId("store-modal-unlock").props.accessibilityState).toMatchObject({
+      disabled: true,
+    })
     expect(await chargesInLedger()).toEqual([])
   })
 
@@ -319,13 +345,86 @@ describe("the waiting timer", () => {
   })
 })
 
-describe("the rewarded advertisement", () => {
-  async function startAds() {
-    ads.initialize("test-key", ["rewarded"])
-    await advance(localSettings().adInitMs + localSettings().adLoadMs)
-    expect(ads.rewarded.isLoaded()).toBe(true)
-  }
+async function startAds() {
+  ads.initialize("test-key", ["rewarded"])
+  await advance(localSettings().adInitMs + localSettings().adLoadMs)
+  expect(ads.rewarded.isLoaded()).toBe(true)
+}
 
+/** The `chapter_id` of every free unlock the reader asked for. */
+function freeUnlockedIds(): string[] {
+  return reader.demo.requests
+    .filter((request) => request.path.includes("ads/unlock_chapter"))
+    .map((request) => new URLSearchParams(request.path.split("?")[1] ?? "").get("chapter_id") ?? "")
+}
+
+describe("the free unlock's chapter", () => {
+  const key = timerKey(BOOK_ID)
+
+  test("an unlock due after the reader moved on opens the chapter the sheet was opened for", async () => {
+    await setCoins(0)
+    saveValue(key, Date.now() + 1000)
+    const { book } = await reachLockedChapter()
+    await advance((loadNumber(key) ?? 0) - Date.now())
+    fireEvent.press(screen.getByTestId("store-modal-close"))
+    await advance(20)
+    expect(shownPages()[0]).toBe(`${FIRST_LOCKED - 1}-1`)
+
+    // A later locked chapter is asked for; its answer is held while the unlock falls due.
+    const later = FIRST_LOCKED + 2
+    const held = reader.control().hold(new RegExp(`^GET /api/chapters/html/1/${later}$`))
+    fireEvent.press(screen.getByTestId(`reader-page-${FIRST_LOCKED - 1}-1`))
+    fireEvent.press(screen.getByTestId("reader-menu-content"))
+    fireEvent.press(screen.getByTestId(`reader-contents-chapter-${later}`))
+    await advance(2500)
+
+    expect(freeUnlockedIds()).toEqual([String(lockedId(FIRST_LOCKED))])
+    expect(book.available_chapters).toContain(FIRST_LOCKED)
+    expect(book.available_chapters).not.toContain(later)
+
+    held[0].release()
+    await advance(20)
+    expect(shownPages()[0]).toBe(`${later}-1`)
+    expect(screen.getByTestId("store-modal")).toBeTruthy()
+    expect(screen.queryByTestId("reader-end-chapter")).toBeNull()
+    // The wait was used on the unlocked chapter; this sheet starts a new one.
+    expect(loadNumber(key) ?? 0).toBeGreaterThan(Date.now())
+  })
+
+  test.each([
+    ["the wait", async () => saveValue(key, Date.now() - 1), () => advance(20)],
+    [
+      "the advertisement",
+      startAds,
+      async () => {
+        fireEvent.press(screen.getByTestId("store-modal-watch-ad"))
+        await advance(localSettings().rewardedPlayMs)
+      },
+    ],
+  ])(
+    "a free unlock by %s that the backend refuses keeps the sheet, the wait and the advertisement",
+    async (_name, prepare, trigger) => {
+      await prepare()
+      const timerBefore = loadNumber(key)
+      await setCoins(0)
+      const toast = jest.spyOn(Toast, "show")
+      reader.control().fail(/^POST \/api\/ads\/unlock_chapter\b/, "server")
+      await reachLockedChapter()
+      await trigger()
+
+      expect(toast).toHaveBeenCalledWith({ type: "error", text1: "An error occured" })
+      expect(screen.getByTestId("store-modal")).toBeTruthy()
+      expect(screen.queryByTestId("reader-refreshing-cover")).toBeNull()
+      expect(shownPages()[0]).toBe(`${FIRST_LOCKED}-1`)
+      if (timerBefore !== undefined) expect(loadNumber(key)).toBe(timerBefore)
+      else expect(loadNumber(key) ?? 0).toBeGreaterThan(Date.now())
+      expect(JSON.parse(loadString("@book_ads") ?? "{}")).toMatchObject({ adCount: 0 })
+      expect(screen.getByTestId("store-modal-watch-ad")).toBeTruthy()
+    },
+  )
+})
+
+describe("the rewarded advertisement", () => {
   test("a watched advertisement unlocks the chapter; later that day the sheet offers the reward centre", async () => {
     await startAds()
     const log = jest.spyOn(Analytics, "logEvent")

@@ -247,12 +247,14 @@ export const ReaderScreenBody = memo(function ReaderScreenBody({
         {gate === "onboarding" && !loading && (
           <OnboardingModal isVisible handleRequestClose={onOnboardingModalClose} />
         )}
-        {sheet.kind === "store" && chapterNumber !== undefined && (
+        {sheet.kind === "store" && (
           <StoreModal
+            // A sheet belongs to one chapter: another chapter's sheet is a sheet of its own.
+            key={sheet.chapter.number}
             isVisible
             coinsToUnlock={sheet.chapter.price}
-            currentChapterId={chapter.currentChapterId}
-            currentChapter={chapterNumber}
+            currentChapterId={sheet.chapter.id}
+            currentChapter={sheet.chapter.number}
             bookId={book.book_id}
             isAutoUnlock={chapter.autoUnlock}
             setAutoUnlock={chapter.flipAutoUnlock}

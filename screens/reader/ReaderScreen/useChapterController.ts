@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react"
+import Toast from "react-native-toast-message"
 
 import { Analytics } from "../../../app/analytics"
+import { translate } from "../../../app/i18n"
 import { api } from "../../../data/api/api"
 import type { BookRecord, ChapterRecord, Id } from "../../../data/api/types"
 import { saveValue } from "../../../data/storage"
@@ -16,6 +18,11 @@ import {
   type ChapterState,
 } from "./chapterState"
 import { findClosestNumber, priceOf } from "./readerRules"
+
+/** A purchase or a free unlock the backend did not grant. */
+function showFailure() {
+  Toast.show({ type: "error", text1: translate("error.title") })
+}
 
 export function chapterNumbersOf(value: unknown): number[] {
   return Array.isArray(value) ? value.filter((n): n is number => Number.isInteger(n)) : []
@@ -49,8 +56,8 @@ export interface ChapterController extends ChapterState {
   retry: () => void
   /** Buys a chapter for coins (the unlock sheet's Unlock). */
   buy: (chapterId: Id, n: number) => void
-  /** The unlock sheet's free unlock; false when it unlocked nothing. */
-  freeUnlock: () => Promise<boolean>
+  /** The unlock sheet's free unlock of its chapter; false when it unlocked nothing. */
+  freeUnlock: (chapterId: Id, n: number) => Promise<boolean>
   /** The unlock sheet's close: loads the nearest open chapter. */
   closeStore: () => void
   flipAutoUnlock: () => void
@@ -161,11 +168,14 @@ export function useChapterController(
         }
         return
       }
+      // Refused: the sheet stays, with the balance the backend holds, and says so.
       dispatch({ type: "autoUnlockSet", on: false })
-      hideStore()
+      profile.current()
+      showFailure()
       // A refusal on the automatic path would leave only the loader: show the locked chapter.
-      if (lockedChapter && stillAsked)
+      if (lockedChapter && stillAsked) {
         dispatch({ type: "chapterLocked", chapter: lockedChapter, number: n })
+      }
     },
     [book, dispatch, hideStore, isStillAsked, openChapters],
   )
@@ -221,19 +231,38 @@ export function useChapterController(
     loadRef.current = load
   }, [load])
 
-  const freeUnlock = useCallback(async (): Promise<boolean> => {
-    const { chapterNumber: n, currentChapterId } = current.current
-    if (n === undefined || isOpen(n) || moneyAction.isBusy()) return false
-    dispatch({ type: "refreshing", on: true })
-    const ticket = lastLoad.current
-    const answer = await moneyAction.runIfIdle(() => api.unlockChapter(currentChapterId))
-    const unlocked = answer !== IGNORED && answer.kind === "ok" && answer.success === true
-    if (!unlocked) return false
-    openChapters([n])
-    if (isStillAsked(ticket)) void loadRef.current(n)
-    else dispatch({ type: "refreshing", on: false })
-    return true
-  }, [dispatch, isOpen, isStillAsked, openChapters])
+  /**
+   * The unlock sheet's free unlock of the chapter it was opened for, after a rewarded
+   * advertisement or at the end of the wait. Nothing is unlocked while the reader shows an open
+   * chapter (the book's free unlock is then kept for the next locked one). Answers false when it
+   * unlocked nothing, so the sheet keeps the timer due and the advertisement uncounted.
+   */
+  const freeUnlock = useCallback(
+    async (chapterId: Id, n: number): Promise<boolean> => {
+      const wanted = () => {
+        const at = current.current.chapterNumber
+        return at !== undefined && !isOpen(at) && !isOpen(n)
+      }
+      if (!wanted()) return false
+      const ticket = lastLoad.current
+      dispatch({ type: "refreshing", on: true })
+      // An earned unlock is never dropped: it waits for a purchase under way, then asks again.
+      const answer = await moneyAction.runInTurn(async () =>
+        wanted() ? api.unlockChapter(chapterId) : undefined,
+      )
+      const unlocked = answer?.kind === "ok" && answer.success === true
+      if (!unlocked) {
+        dispatch({ type: "refreshing", on: false })
+        if (answer !== undefined) showFailure()
+        return false
+      }
+      openChapters([n])
+      if (isStillAsked(ticket) && current.current.chapterNumber === n) void loadRef.current(n)
+      else dispatch({ type: "refreshing", on: false })
+      return true
+    },
+    [dispatch, isOpen, isStillAsked, openChapters],
+  )
 
   const closeStore = useCallback(() => {
     const { chapterNumber: n, available } = current.current

@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
-import { useEffect, useId, useRef, useState } from "react"
+import { useCallback, useEffect, useId, useRef, useState } from "react"
 import { Modal, Pressable, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 import Toast from "react-native-toast-message"
@@ -43,8 +43,12 @@ export interface StoreModalProps {
   currentChapterId: Id
   currentChapter: number
   handleRequestClose: () => void
-  /** The opener's free unlock, after a rewarded advertisement or at the end of the wait. */
-  handleWatchAdd: () => FreeUnlockAnswer
+  /**
+   * The opener's free unlock of the sheet's own chapter (`currentChapterId` and `currentChapter`),
+   * after a rewarded advertisement or at the end of the wait. Answering false (nothing unlocked,
+   * or the backend refused) keeps the wait due and the day's advertisement unused.
+   */
+  handleWatchAdd: (chapterId: Id, chapterNumber: number) => FreeUnlockAnswer
   bookId: Id
   setVisible: (visible: boolean) => void
 }
@@ -89,6 +93,12 @@ export const StoreModal = observer(function StoreModal(props: StoreModalProps) {
   useEffect(() => {
     latest.current = props
   })
+  // The unlock names the chapter this sheet was opened for, also when it runs after the sheet
+  // closed.
+  const unlockOwnChapter = useCallback(() => {
+    const { handleWatchAdd, currentChapterId: id, currentChapter: n } = latest.current
+    return handleWatchAdd(id, n)
+  }, [])
 
   const [adAvailable, setAdAvailable] = useState(true)
   const [due, setDue] = useState(0)
@@ -99,8 +109,7 @@ export const StoreModal = observer(function StoreModal(props: StoreModalProps) {
     const now = Date.now()
     const opening = timerAtOpening(loadNumber(timerKey(bookId)), now)
     if (opening.kind === "due") {
-      if (claimFreeUnlock(bookId))
-        void settleFreeUnlock(bookId, () => latest.current.handleWatchAdd())
+      if (claimFreeUnlock(bookId)) void settleFreeUnlock(bookId, unlockOwnChapter)
     } else {
       if (opening.kind === "new") saveValue(timerKey(bookId), opening.due)
       setDue(opening.due)
@@ -123,37 +132,37 @@ export const StoreModal = observer(function StoreModal(props: StoreModalProps) {
       if (ticking !== undefined) clearInterval(ticking)
       // The unlock is claimed now and happens later, also when the sheet has closed by then.
       if (claimFreeUnlock(bookId)) {
-        setTimeout(
-          () => void settleFreeUnlock(bookId, () => latest.current.handleWatchAdd()),
-          FREE_UNLOCK_DELAY_MS,
-        )
+        setTimeout(() => void settleFreeUnlock(bookId, unlockOwnChapter), FREE_UNLOCK_DELAY_MS)
       }
       return true
     }
     if (tick()) return
     ticking = setInterval(tick, TICK_MS)
     return () => clearInterval(ticking)
-  }, [due, bookId])
+  }, [due, bookId, unlockOwnChapter])
 
   useEffect(() => {
-    const onClosed = () => {
-      const { bookId: book, currentChapter: chapter, handleWatchAdd } = latest.current
+    const onClosed = async () => {
+      const { bookId: book, currentChapter: chapter } = latest.current
       Analytics.logEvent(
         "ad_rewarded",
         { bookId: book, chapter, description: "Ad rewarded" },
         true,
         true,
       )
-      saveValue(
-        AD_RECORD_KEY,
-        JSON.stringify(afterRewardedAd(loadString(AD_RECORD_KEY), dayOfMonth())),
-      )
-      void Promise.resolve(handleWatchAdd()).catch((error: unknown) =>
-        console.error("The unlock after the advertisement failed:", error),
-      )
+      try {
+        // The day's advertisement is used only by an unlock that happened.
+        if ((await unlockOwnChapter()) === false) return
+        saveValue(
+          AD_RECORD_KEY,
+          JSON.stringify(afterRewardedAd(loadString(AD_RECORD_KEY), dayOfMonth())),
+        )
+      } catch (error) {
+        console.error("The unlock after the advertisement failed:", error)
+      }
     }
     // Only this sheet's own showings reach these listeners, and only its own are removed.
-    ads.addListener(owner, "rewardedClosed", onClosed)
+    ads.addListener(owner, "rewardedClosed", () => void onClosed())
     ads.addListener(owner, "rewardedLoadFailed", (info) =>
       console.log("Rewarded advertisement failed to load:", info.error),
     )
@@ -161,7 +170,7 @@ export const StoreModal = observer(function StoreModal(props: StoreModalProps) {
       console.log("Rewarded advertisement failed to show:", info.error),
     )
     return () => ads.removeListeners(owner)
-  }, [owner])
+  }, [owner, unlockOwnChapter])
 
   const coins = typeof userStore.user?.coins === "number" ? userStore.user.coins : 0
   const canPay = coinsToUnlock !== undefined && coins >= coinsToUnlock
