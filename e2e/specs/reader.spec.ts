@@ -6,6 +6,7 @@ import type { Locator, Page } from "playwright-core"
 import {
   PAST_WELCOME,
   adminPost,
+  armFault,
   assertNoPageProblems,
   byTestId,
   e2eEnv,
@@ -181,13 +182,15 @@ test("a locked chapter is bought once despite a double click, another opens by t
     return users.length === 1 && users
   })
 
-  // The backend holds too few coins for the purchase the reader tries on its own: it is refused,
-  // and the locked chapter shows under the unlock sheet.
-  await adminPost(`users/${user.id}/coins`, { coins: PRICE - 1 })
+  // The purchase the reader tries on its own fails on the backend: the locked chapter shows under
+  // the unlock sheet, with the balance the backend holds.
+  await adminPost(`users/${user.id}/coins`, { coins: 60 })
+  await armFault("POST", `chapters/${BOOK * 1000 + 6}/buy`, 500)
   await (await waitForTestId(page, "reader-next-chapter")).click()
   await waitForTestId(page, "store-modal")
   await waitForTestId(page, "reader-page-6-1")
   assert.equal(buys.length, 1, "the automatic purchase was tried once and refused")
+  await waitUntil(async () => (await byTestId(page, "store-modal-balance").innerText()) === "60")
 
   // The waiting timer counts down.
   const seconds = byTestId(page, "store-modal-seconds")
@@ -197,8 +200,7 @@ test("a locked chapter is bought once despite a double click, another opens by t
   })
   assert.equal(await byTestId(page, "store-modal-hours").innerText(), "01")
 
-  // With the coins back, a rapid double click on Unlock buys the chapter once.
-  await adminPost(`users/${user.id}/coins`, { coins: 60 })
+  // A rapid double click on Unlock buys the chapter once.
   const unlock = byTestId(page, "store-modal-unlock")
   const bought = waitForApiResponse(page, {
     method: "POST",
@@ -237,5 +239,6 @@ test("a locked chapter is bought once despite a double click, another opens by t
   assert.equal(after.balance, 60 - PRICE, "the advertisement cost no coins")
   const account = (await getUsers())[0]
   assert.deepEqual(account.unlocked_chapters[String(BOOK)], [6, 7])
-  assertNoPageProblems(session)
+  // The browser reports the purchase the backend was made to fail.
+  assertNoPageProblems(session, [/status of 500/])
 })
