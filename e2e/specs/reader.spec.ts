@@ -4,6 +4,7 @@ import { beforeEach, test, type TestContext } from "node:test"
 import type { Locator, Page } from "playwright-core"
 
 import {
+  EXPECTED_PROBLEMS,
   PAST_WELCOME,
   adminPost,
   armFault,
@@ -239,6 +240,5 @@ test("a locked chapter is bought once despite a double click, another opens by t
   assert.equal(after.balance, 60 - PRICE, "the advertisement cost no coins")
   const account = (await getUsers())[0]
   assert.deepEqual(account.unlocked_chapters[String(BOOK)], [6, 7])
-  // The browser reports the purchase the backend was made to fail.
-  assertNoPageProblems(session, [/status of 500/])
+  assertNoPageProblems(session, [EXPECTED_PROBLEMS.serverErrorAnswers])
 })
