@@ -56,7 +56,7 @@ const rawPrimitives = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ["dist/*", "node_modules/*", ".expo/*", "e2e/output/*"] },
+  { ignores: ["dist/*", "node_modules/*", ".expo/*", "e2e/output/*", "bench/output/*"] },
   {
     files: ["app/**/*.{ts,tsx}"],
     ignores: TEST_FILES,

@@ -1,4 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
+import { Asset } from "expo-asset"
 import * as Localization from "expo-localization"
 import { AppState, type AppStateStatus } from "react-native"
 
@@ -99,6 +100,20 @@ describe("the interface language at start", () => {
     expect(i18n.language).toBe("en")
     expect(log).toHaveBeenCalledWith("Error setting user language:", expect.any(Error))
   })
+
+  test.each([
+    ["ahead", null, 1],
+    ["passed", "true", 0],
+  ])(
+    "with the welcome flow %s the welcome pictures are preloaded %p times",
+    async (_case, passed, loads) => {
+      const loadAsync = jest.spyOn(Asset, "loadAsync").mockResolvedValue([])
+      if (passed) await AsyncStorage.setItem("welcomePassed", passed)
+      await setUserLanguage()
+      await advance(0)
+      expect(loadAsync).toHaveBeenCalledTimes(loads)
+    },
+  )
 })
 
 describe("the foreground handler", () => {
@@ -226,7 +241,8 @@ describe("the steps after the first frame", () => {
     await runFirstFrameSteps()
     expect(await AsyncStorage.getItem(LAST_DAILY_CHECK_KEY)).toBeNull()
     expect(attributionTesting.isStarted()).toBe(true)
-    expect(appStateListeners).toHaveLength(1)
+    // The foreground handler, and the stored state's save when the app leaves the foreground.
+    expect(appStateListeners).toHaveLength(2)
   })
 
   test("the attribution service gets its link domain, both listeners and its start options", async () => {
@@ -252,7 +268,8 @@ describe("the steps after the first frame", () => {
     await Promise.all([runFirstFrameSteps(), runFirstFrameSteps()])
     await runFirstFrameSteps()
     expect(serviceLog.events("audioPlayer")).toEqual(["setup"])
-    expect(appStateListeners).toHaveLength(1)
+    // The foreground handler, and the stored state's save when the app leaves the foreground.
+    expect(appStateListeners).toHaveLength(2)
   })
 
   test("the foreground handler uses the welcome flag read at start", async () => {

@@ -48,12 +48,19 @@ export function chooseLanguage(stored: string | null, device: string): LanguageC
   return isLanguageCode(device) ? device : "en"
 }
 
+/**
+ * The pictures of the welcome flow go into the image cache while the flow is still ahead; a
+ * reader past it never sees them, so nothing is downloaded for them.
+ */
+async function preloadWelcomePictures(): Promise<void> {
+  if (startupPictures.length === 0 || (await readWelcomePassed())) return
+  await Asset.loadAsync([...startupPictures])
+}
+
 /** Chooses the interface language at start. Never fails: a failure keeps the language as it is. */
 export async function setUserLanguage(): Promise<void> {
   try {
-    if (startupPictures.length > 0) {
-      Asset.loadAsync([...startupPictures]).catch(() => undefined)
-    }
+    preloadWelcomePictures().catch(() => undefined)
     const stored = await AsyncStorage.getItem(CURRENT_TRANSLATION_KEY)
     const device = deviceLanguage(Localization.getLocales()[0]?.languageTag ?? "")
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(

@@ -12,6 +12,7 @@ import { useStores as getRootStore } from "../data/stores/helpers/useStores"
 import { modalStore } from "../ui/modal/modalStore"
 import { App } from "./app"
 import { appStartStepsTesting } from "./appStartSteps"
+import { preloadLazyScreens } from "./navigation/lazyScreen"
 import { navigationRef } from "./navigation/navigationUtilities"
 import { setNavigationReady } from "./navigation/pendingNavigation"
 import { startupTesting } from "./navigation/startup"
@@ -44,6 +45,8 @@ export async function resetFrame(): Promise<void> {
 
 /** Renders the App and lets its start-up run until nothing is left but timers. */
 export async function renderApp() {
+  // Screens loaded on first opening are loaded up front, so that a press opens its screen at once.
+  await preloadLazyScreens()
   const view = render(<App />)
   await settle()
   return view

@@ -1,10 +1,13 @@
 /**
- * Cost of saving the root tree after one small change while 5 MB of downloaded books sit in it:
- * the app's save (opaque values serialised once and reused) against serialising the whole
- * snapshot again on every change. Both produce the same text.
+ * Cost of saving the root tree while 5 MB of downloaded books are held, counting everything the
+ * app pays for a save: the text produced, the storage called and the bytes it keeps (a memory
+ * store that copies the text into UTF-8 bytes, as the device store does). The app's save (changes
+ * saved together after a short delay, opaque values serialised once and reused, the downloaded
+ * books kept under their own key) is set against the naive save: `JSON.stringify` of the whole
+ * tree and a write after every change.
  *
- * The sink keeps the text as a storage write receives it; the copy that the device store then makes
- * costs the same for both and is printed apart.
+ *   snapshot.save_ratio    one isolated small change
+ *   snapshot.burst_ratio   a burst of 20 changes
  *
  * The tree has the app's shape: seven stores of opaque properties, the activity store with typed
  * ones. The app's own store modules load device and service modules that plain Node cannot run,
@@ -14,10 +17,12 @@ import { getSnapshot, onSnapshot, types } from "mobx-state-tree"
 
 import { opaque } from "../data/stores/helpers/opaque"
 import { startSaving } from "../data/stores/helpers/persistence"
+import { withSeparateStorage } from "../data/stores/helpers/transientFlags"
 import { withSetPropAction } from "../data/stores/helpers/withSetPropAction"
 
 const BOOKS_BYTES = 5 * 1024 * 1024
-const CHANGES = 200
+const BURST = 20
+const ROUNDS = 15
 
 function bookRecord(id: number) {
   return {
@@ -85,14 +90,17 @@ const UserStandIn = types
   })
   .actions(withSetPropAction)
 
-const OfflineStandIn = types
-  .model("OfflineStore")
-  .props({
-    offlineBooks: opaque<unknown[]>([]),
-    isOfflineBooksFetching: opaque(false),
-    errorLoadingOfflineBooks: opaque(false),
-  })
-  .actions(withSetPropAction)
+const OfflineStandIn = withSeparateStorage(
+  types
+    .model("OfflineStore")
+    .props({
+      offlineBooks: opaque<unknown[]>([]),
+      isOfflineBooksFetching: opaque(false),
+      errorLoadingOfflineBooks: opaque(false),
+    })
+    .actions(withSetPropAction),
+  ["offlineBooks"],
+)
 
 const ActivityStandIn = types.model("ActivityStore").props({
   todayDate: types.optional(types.string, ""),
@@ -139,40 +147,112 @@ function makeTree() {
   return root
 }
 
-/** Milliseconds per small setProp, the save included. */
-function timePerChange(root: ReturnType<typeof makeTree>): number {
-  let chapter = root.audioStore.currentChapter
-  for (let i = 0; i < 10; i++) root.audioStore.setProp("currentChapter", ++chapter)
+type Tree = ReturnType<typeof makeTree>
+
+/** A key-value store in memory that keeps each value as UTF-8 bytes, as the device store does. */
+function memoryStore() {
+  const values = new Map<string, Buffer>()
+  let writes = 0
+  return {
+    set(key: string, text: string) {
+      values.set(key, Buffer.from(text, "utf8"))
+      writes += 1
+    },
+    text(key: string) {
+      return values.get(key)?.toString("utf8")
+    },
+    get writes() {
+      return writes
+    },
+  }
+}
+
+interface Saver {
+  tree: Tree
+  /** Makes `changes` small changes and returns once all of them are stored. */
+  change(changes: number): void
+  store: ReturnType<typeof memoryStore>
+}
+
+function appSaver(): Saver {
+  const tree = makeTree()
+  const store = memoryStore()
+  // The timer never fires during a measurement: the flush stands for it, as in the app.
+  const saving = startSaving(tree, (text) => store.set("root-v1", text), { delayMs: 3_600_000 })
+  return {
+    tree,
+    store,
+    change(changes) {
+      for (let i = 0; i < changes; i++) {
+        tree.audioStore.setProp("currentChapter", tree.audioStore.currentChapter + 1)
+      }
+      saving.flush()
+    },
+  }
+}
+
+function naiveSaver(): Saver {
+  const tree = makeTree()
+  const store = memoryStore()
+  onSnapshot(tree, () => store.set("root-v1", JSON.stringify(getSnapshot(tree))))
+  return {
+    tree,
+    store,
+    change(changes) {
+      for (let i = 0; i < changes; i++) {
+        tree.audioStore.setProp("currentChapter", tree.audioStore.currentChapter + 1)
+      }
+    },
+  }
+}
+
+function timed(action: () => void): number {
   const started = performance.now()
-  for (let i = 0; i < CHANGES; i++) root.audioStore.setProp("currentChapter", ++chapter)
-  return (performance.now() - started) / CHANGES
+  action()
+  return performance.now() - started
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
 export async function run(): Promise<void> {
-  let ours = ""
-  const ourTree = makeTree()
-  const stop = startSaving(ourTree, (text) => {
-    ours = text
-  })
-  const saveMs = timePerChange(ourTree)
-  stop()
+  const ours = appSaver()
+  const naive = naiveSaver()
+  // Warm both paths up (the app's first save serialises every list once).
+  ours.change(1)
+  naive.change(1)
 
-  let plain = ""
-  const plainTree = makeTree()
-  const stopPlain = onSnapshot(plainTree, () => {
-    plain = JSON.stringify(getSnapshot(plainTree))
-  })
-  const plainSaveMs = timePerChange(plainTree)
-  stopPlain()
+  const times = { ours: [] as number[], naive: [] as number[], oursBurst: [] as number[] }
+  const naiveBurst: number[] = []
+  // Alternating, so that the machine's noise falls on both alike.
+  for (let round = 0; round < ROUNDS; round++) {
+    times.ours.push(timed(() => ours.change(1)))
+    times.naive.push(timed(() => naive.change(1)))
+    times.oursBurst.push(timed(() => ours.change(BURST)))
+    naiveBurst.push(timed(() => naive.change(BURST)))
+  }
 
-  if (ours !== plain) throw new Error("the two saves wrote different texts")
-  console.log(`snapshot.tree_mb: ${(ours.length / 1024 / 1024).toFixed(2)}`)
-  console.log(`snapshot.save_ms: ${saveMs.toFixed(4)}`)
-  console.log(`snapshot.plain_save_ms: ${plainSaveMs.toFixed(4)}`)
-  console.log(`snapshot.save_ratio: ${(saveMs / plainSaveMs).toFixed(4)}`)
-  // Not part of either figure: what the device store then pays, in both cases alike, to copy the
-  // text into its own bytes.
-  const copyStarted = performance.now()
-  Buffer.from(plain, "utf8")
-  console.log(`snapshot.write_copy_ms: ${(performance.now() - copyStarted).toFixed(4)}`)
+  // The app's text is the tree's snapshot without the books, which live under their own key.
+  const saved = JSON.parse(ours.store.text("root-v1") ?? "null") as Record<string, unknown>
+  const expected = JSON.parse(JSON.stringify(getSnapshot(ours.tree))) as {
+    offlineStore: Record<string, unknown>
+  }
+  delete expected.offlineStore.offlineBooks
+  if (JSON.stringify(saved) !== JSON.stringify(expected)) {
+    throw new Error("the app's save wrote something other than the tree's snapshot")
+  }
+
+  const naiveText = naive.store.text("root-v1") ?? ""
+  console.log(`snapshot.tree_mb: ${(naiveText.length / 1024 / 1024).toFixed(2)}`)
+  console.log(`snapshot.saved_kb: ${((ours.store.text("root-v1") ?? "").length / 1024).toFixed(1)}`)
+  console.log(`snapshot.save_ms: ${median(times.ours).toFixed(3)}`)
+  console.log(`snapshot.naive_save_ms: ${median(times.naive).toFixed(3)}`)
+  console.log(`snapshot.save_ratio: ${(median(times.ours) / median(times.naive)).toFixed(4)}`)
+  console.log(`snapshot.burst_ms: ${median(times.oursBurst).toFixed(3)}`)
+  console.log(`snapshot.naive_burst_ms: ${median(naiveBurst).toFixed(3)}`)
+  console.log(`snapshot.burst_ratio: ${(median(times.oursBurst) / median(naiveBurst)).toFixed(4)}`)
+  console.log(`snapshot.burst_writes: ${ours.store.writes / (ROUNDS * 2 + 1)}`)
 }

@@ -1,9 +1,19 @@
 /**
  * The screens index: every screen the route table and the tab bar use, one named export each.
- * A screen that is not built yet is a placeholder naming its route; when a screen lands, its line
- * becomes a re-export, e.g. `export { SingleBookScreen } from "./books/SingleBookScreen"`.
+ * A screen that is not built yet is a placeholder naming its route.
+ *
+ * Only the screens a start can open on (the welcome screen, the Discover tab) are imported
+ * directly. Every other screen is loaded when it is first opened, so that start-up neither
+ * downloads nor runs its code; when a screen lands, its line becomes
+ *
+ *   export const GenreScreen = lazyScreen(() =>
+ *     import("./books/Genre").then((module) => module.GenreScreen),
+ *   )
+ *
+ * and nothing outside the screen's own folder imports it directly.
  */
 import { AudioPlayerSlot } from "../app/navigation/AudioPlayerSlot"
+import { lazyScreen } from "../app/navigation/lazyScreen"
 import { routePlaceholder } from "../app/navigation/RoutePlaceholder"
 
 // Tabs of "TabBar"
@@ -14,14 +24,22 @@ export const ProfileScreen = routePlaceholder("Profile")
 
 // Books
 export const LibraryScreen = routePlaceholder("LibraryScreen")
-export { SingleBookScreen } from "./books/SingleBook"
-export { BookShelfScreen } from "./books/BookShelf"
-export { GenreScreen } from "./books/Genre"
+export const SingleBookScreen = lazyScreen(() =>
+  import("./books/SingleBook").then((module) => module.SingleBookScreen),
+)
+export const BookShelfScreen = lazyScreen(() =>
+  import("./books/BookShelf").then((module) => module.BookShelfScreen),
+)
+export const GenreScreen = lazyScreen(() =>
+  import("./books/Genre").then((module) => module.GenreScreen),
+)
 export const AuthorScreen = routePlaceholder("Author")
 export const DownloadedBooks = routePlaceholder("DownloadedBooks")
 
 // Reader and audio
-export { ReaderScreen } from "./reader/ReaderScreen"
+export const ReaderScreen = lazyScreen(() =>
+  import("./reader/ReaderScreen").then((module) => module.ReaderScreen),
+)
 export const ReaderScreenOffline = routePlaceholder("ReaderOffline")
 export const SingleBookScreenOffline = routePlaceholder("SingleBookOffline")
 /** The audio mini player the application stack floats over the tab bar. */
@@ -43,9 +61,15 @@ export { TopFunScreen } from "./community/TopFun"
 
 // Onboarding and account
 export { WelcomeScreen } from "./account/Welcome"
-export { OnboardingScreenV2 } from "./account/OnboardingV2"
-export { StepsScreen } from "./account/Steps"
-export { LoadingScreen } from "./account/Loading"
+export const OnboardingScreenV2 = lazyScreen(() =>
+  import("./account/OnboardingV2").then((module) => module.OnboardingScreenV2),
+)
+export const StepsScreen = lazyScreen(() =>
+  import("./account/Steps").then((module) => module.StepsScreen),
+)
+export const LoadingScreen = lazyScreen(() =>
+  import("./account/Loading").then((module) => module.LoadingScreen),
+)
 export const LoginScreen = routePlaceholder("Login")
 export const LanguageScreen = routePlaceholder("Language")
 export const EditProfileScreen = routePlaceholder("EditProfile")

@@ -1,12 +1,19 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
-import { useState, type ComponentType, type ReactElement } from "react"
+import { useEffect, useState, type ComponentType, type ReactElement } from "react"
 import { StyleSheet, View } from "react-native"
 
 import * as screens from "../../screens"
+import { preloadLazyScreens } from "./lazyScreen"
 import type { AppRouteName, AppStackParamList } from "./routes"
 import { TabBar } from "./TabBar"
 
 const Stack = createNativeStackNavigator<AppStackParamList>()
+
+/**
+ * After this long past the first route, the screens loaded on first opening are loaded in the
+ * background: the first screen has drawn by then, and later they open at once, even offline.
+ */
+export const LAZY_SCREENS_PRELOAD_MS = 5000
 
 interface RouteEntry {
   name: AppRouteName
@@ -73,6 +80,10 @@ export interface TabNavigatorProps {
 /** The application stack with every route; its first route is fixed when it first renders. */
 export function TabNavigator({ isAuthenticated }: TabNavigatorProps) {
   const [initialRouteName] = useState<AppRouteName>(isAuthenticated ? "TabBar" : "Welcome")
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadLazyScreens(), LAZY_SCREENS_PRELOAD_MS)
+    return () => clearTimeout(timer)
+  }, [])
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}

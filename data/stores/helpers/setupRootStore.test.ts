@@ -1,4 +1,5 @@
 import { getSnapshot } from "mobx-state-tree"
+import { AppState, type AppStateStatus } from "react-native"
 
 import type { BookRecord, DiscoverySection, OfflineBookRecord } from "../../api/types"
 import { clearStore, loadString, saveValue } from "../../storage"
@@ -7,6 +8,8 @@ import { ChatStore } from "../ChatStore"
 import { CommentsStore } from "../CommentsStore"
 import { RootStore, RootStoreModel } from "../RootStore"
 import { UserStoreModel } from "../UserStore"
+import { OFFLINE_BOOKS_KEY } from "../OfflineStore"
+import { SAVE_DELAY_MS } from "./persistence"
 import { ROOT_STATE_STORAGE_KEY, setupRootStore, SnapshotStorage } from "./setupRootStore"
 
 /**
@@ -53,6 +56,17 @@ function memoryStorage(text?: string) {
 
 let root: RootStore
 let stops: (() => void)[] = []
+let appStateListeners: ((state: AppStateStatus) => void)[] = []
+
+/** What the app writes: the tree's snapshot without the books kept under their own key. */
+function savedText() {
+  const snapshot = JSON.parse(JSON.stringify(getSnapshot(root)))
+  delete snapshot.offlineStore.offlineBooks
+  return JSON.stringify(snapshot)
+}
+
+/** Lets the save delay pass. */
+const settle = () => jest.advanceTimersByTime(SAVE_DELAY_MS)
 
 async function setup(storage?: SnapshotStorage) {
   const result = await setupRootStore(root, storage)
@@ -61,15 +75,23 @@ async function setup(storage?: SnapshotStorage) {
 }
 
 beforeEach(() => {
+  // Promises of the asynchronous store still settle; only the save delay is under test control.
+  jest.useFakeTimers({ doNotFake: ["nextTick", "queueMicrotask", "setImmediate"] })
   clearStore()
   root = RootStoreModel.create({})
   jest.spyOn(console, "error").mockImplementation(() => {})
+  appStateListeners = []
+  jest.spyOn(AppState, "addEventListener").mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (state: AppStateStatus) => void)
+    return { remove: () => undefined }
+  })
 })
 
 afterEach(() => {
   stops.forEach((stop) => stop())
   stops = []
   jest.restoreAllMocks()
+  jest.useRealTimers()
 })
 
 describe("restoring", () => {
@@ -152,35 +174,97 @@ describe("restoring", () => {
     expect(restoredState).toBeUndefined()
     expect(console.error).toHaveBeenCalled()
     root.audioStore.setProp("bookName", "Fresh")
-    expect(JSON.parse(loadString(ROOT_STATE_STORAGE_KEY)!)).toEqual(getSnapshot(root))
+    settle()
+    expect(loadString(ROOT_STATE_STORAGE_KEY)).toBe(savedText())
+  })
+
+  test("the downloaded books come from their own key, over what the snapshot holds", async () => {
+    saveValue(OFFLINE_BOOKS_KEY, JSON.stringify([book(2), book(3)]))
+    saveValue(ROOT_STATE_STORAGE_KEY, JSON.stringify({ offlineStore: { offlineBooks: [book(1)] } }))
+    await setup()
+    expect(root.offlineStore.offlineBooks).toEqual([book(2), book(3)])
+  })
+
+  test("a snapshot that still carries the downloaded books restores them and moves them to their key", async () => {
+    const stored = {
+      userStore: { accessToken: "token-1" },
+      offlineStore: { offlineBooks: [book(1)] },
+    }
+    saveValue(ROOT_STATE_STORAGE_KEY, JSON.stringify(stored))
+    await setup()
+    expect(root.offlineStore.offlineBooks).toEqual([book(1)])
+    expect(root.userStore.accessToken).toBe("token-1")
+    expect(JSON.parse(loadString(OFFLINE_BOOKS_KEY)!)).toEqual([book(1)])
   })
 })
 
 describe("saving", () => {
-  test("every change writes the whole tree; members the stores do not have are gone", async () => {
+  test("a save writes the tree without the downloaded books; members the stores do not have are gone", async () => {
     saveValue(ROOT_STATE_STORAGE_KEY, '{"oldStore": {"a": 1}}')
     await setup()
     root.offlineStore.setProp("offlineBooks", [book(7)])
-    const saved = loadString(ROOT_STATE_STORAGE_KEY)!
-    expect(saved).toBe(JSON.stringify(getSnapshot(root)))
-    expect(JSON.parse(saved).offlineStore.offlineBooks).toEqual([book(7)])
-    expect(JSON.parse(saved)).not.toHaveProperty("oldStore")
+    root.audioStore.setProp("bookName", "Night Tide")
+    settle()
+    const saved = JSON.parse(loadString(ROOT_STATE_STORAGE_KEY)!)
+    expect(loadString(ROOT_STATE_STORAGE_KEY)).toBe(savedText())
+    expect(saved.audioStore.bookName).toBe("Night Tide")
+    expect(saved.offlineStore).not.toHaveProperty("offlineBooks")
+    expect(saved).not.toHaveProperty("oldStore")
   })
 
   test("a property that holds no value is absent from the saved text", async () => {
     const { storage, writes } = memoryStorage()
     await setup(storage)
     root.audioStore.setProp("book", { ...book(2), note: undefined } as never)
-    expect(writes.at(-1)).toBe(JSON.stringify(getSnapshot(root)))
+    settle()
+    expect(writes.at(-1)).toBe(savedText())
     expect(writes.at(-1)).not.toContain("note")
   })
 
-  test("changes made in one action are saved once", async () => {
+  test.each([
+    ["one action", () => root.offlineStore.loadOfflineBooks()],
+    [
+      "twenty separate changes",
+      () => {
+        for (let i = 0; i < 20; i++) root.audioStore.setProp("currentChapter", i + 2)
+      },
+    ],
+  ])("%s: written once, after the save delay, as the tree is then", async (_case, burst) => {
     const { storage, writes } = memoryStorage()
     await setup(storage)
-    root.offlineStore.loadOfflineBooks()
-    expect(writes).toHaveLength(1)
+    burst()
+    jest.advanceTimersByTime(SAVE_DELAY_MS - 1)
+    expect(writes).toHaveLength(0)
+    jest.advanceTimersByTime(1)
+    expect(writes).toEqual([savedText()])
   })
+
+  test("changes spread over the delay ride with the first one; a later change starts a new save", async () => {
+    const { storage, writes } = memoryStorage()
+    await setup(storage)
+    root.audioStore.setProp("currentChapter", 2)
+    jest.advanceTimersByTime(SAVE_DELAY_MS / 2)
+    root.audioStore.setProp("bookName", "Later")
+    jest.advanceTimersByTime(SAVE_DELAY_MS / 2)
+    expect(writes).toEqual([savedText()])
+    root.audioStore.setProp("currentChapter", 3)
+    settle()
+    expect(writes).toHaveLength(2)
+    expect(JSON.parse(writes[1]).audioStore.currentChapter).toBe(3)
+  })
+
+  test.each(["background", "inactive"] as const)(
+    "leaving the foreground (%s) writes the pending changes at once",
+    async (state) => {
+      const { storage, writes } = memoryStorage()
+      await setup(storage)
+      root.audioStore.setProp("currentChapter", 4)
+      appStateListeners.forEach((listener) => listener(state))
+      expect(writes).toEqual([savedText()])
+      settle()
+      expect(writes).toHaveLength(1)
+    },
+  )
 
   test("a second setup leaves exactly one saving listener", async () => {
     const first = memoryStorage()
@@ -188,17 +272,21 @@ describe("saving", () => {
     await setup(first.storage)
     await setup(second.storage)
     root.audioStore.setProp("currentChapter", 2)
+    settle()
     expect(first.writes).toHaveLength(0)
     expect(second.writes).toHaveLength(1)
   })
 
-  test("unsubscribe stops the saving, and a second call does nothing", async () => {
+  test("unsubscribe writes what is pending and stops the saving; a second call does nothing", async () => {
     const { storage, writes } = memoryStorage()
     const { unsubscribe } = await setup(storage)
+    root.audioStore.setProp("currentChapter", 2)
     unsubscribe()
     unsubscribe()
+    expect(writes).toEqual([savedText()])
     root.audioStore.setProp("currentChapter", 3)
-    expect(writes).toHaveLength(0)
+    settle()
+    expect(writes).toHaveLength(1)
   })
 
   test("a failed write is logged and the app goes on; the next change is saved", async () => {
@@ -212,6 +300,7 @@ describe("saving", () => {
       },
     })
     expect(() => root.audioStore.setProp("bookName", "Big")).not.toThrow()
+    expect(() => settle()).not.toThrow()
     expect(root.audioStore.bookName).toBe("Big")
     expect(console.error).toHaveBeenCalledWith(
       "The app state could not be saved:",
@@ -219,7 +308,31 @@ describe("saving", () => {
     )
     full = false
     root.audioStore.setProp("currentChapter", 9)
-    expect(writes).toEqual([JSON.stringify(getSnapshot(root))])
+    settle()
+    expect(writes).toEqual([savedText()])
+  })
+
+  test("a write that does not fit is made again without the largest lists, keeping the rest", async () => {
+    const writes: string[] = []
+    await setup({
+      load: () => undefined,
+      save: (text) => {
+        if (text.length > 2000) throw new Error("QuotaExceededError")
+        writes.push(text)
+      },
+    })
+    const many = Array.from({ length: 40 }, (_, i) => book(i)) as unknown as BookRecord[]
+    root.userStore.setProp("popularBooks", many)
+    root.userStore.setProp("accessToken", "token-9")
+    root.audioStore.setProp("currentChapter", 12)
+    root.audioStore.setProp("bookName", "Night Tide")
+    settle()
+    expect(writes).toHaveLength(1)
+    const saved = JSON.parse(writes[0])
+    expect(saved.userStore).not.toHaveProperty("popularBooks")
+    expect(saved.userStore.accessToken).toBe("token-9")
+    expect(saved.audioStore.currentChapter).toBe(12)
+    expect(saved.audioStore.bookName).toBe("Night Tide")
   })
 })
 
@@ -240,6 +353,7 @@ test("after a random series of changes the stored text is exactly the tree's sna
   const books = [book(1), book(2), book(3)]
   // Some changes set a value a property already holds, which saves nothing; start from a save.
   root.audioStore.setProp("bookName", "start")
+  settle()
 
   const changes = [
     () => root.offlineStore.setProp("offlineBooks", books.slice(0, 1 + Math.floor(random() * 3))),
@@ -277,9 +391,10 @@ test("after a random series of changes the stored text is exactly the tree's sna
   ]
   for (let i = 0; i < 300; i++) {
     await pick(changes)()
+    if (random() < 0.5) continue
+    settle()
     const stored = writes.at(-1)!
-    const snapshot = getSnapshot(root)
-    expect(stored).toBe(JSON.stringify(snapshot))
-    expect(JSON.parse(stored)).toEqual(snapshot)
+    expect(stored).toBe(savedText())
+    expect(JSON.parse(stored)).toEqual(JSON.parse(savedText()))
   }
 })

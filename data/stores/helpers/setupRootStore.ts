@@ -1,3 +1,5 @@
+import { AppState } from "react-native"
+
 import { loadString, saveValue } from "../../storage"
 import type { RootStore } from "../RootStore"
 import { restoreSnapshot, startSaving } from "./persistence"
@@ -19,14 +21,43 @@ export interface SetupRootStoreResult {
   rootStore: RootStore
   /** The parsed stored record; nothing when it could not be read. */
   restoredState: unknown
+  /** Writes what is pending and stops the saving. */
   unsubscribe: () => void
 }
 
 let stopCurrentSaving: (() => void) | undefined
 
 /**
- * Restores the stored snapshot into the tree and saves the whole tree after every change from
- * then on. Only one saving listener is ever active: a second call replaces the first.
+ * Pending changes are written at once when the app leaves the foreground and, on the web, when
+ * the page is hidden or left (a reload included): a process or tab that is closed then gets no
+ * later chance.
+ */
+function flushWhenLeaving(flush: () => void): () => void {
+  const appState = AppState.addEventListener("change", (next) => {
+    if (next !== "active") flush()
+  })
+  const page = typeof window !== "undefined" ? window : undefined
+  const canListen = typeof page?.addEventListener === "function"
+  const onHidden = () => {
+    if (typeof document === "undefined" || document.visibilityState === "hidden") flush()
+  }
+  if (canListen) {
+    page.addEventListener("pagehide", flush)
+    page.addEventListener("visibilitychange", onHidden)
+  }
+  return () => {
+    appState.remove()
+    if (canListen) {
+      page.removeEventListener("pagehide", flush)
+      page.removeEventListener("visibilitychange", onHidden)
+    }
+  }
+}
+
+/**
+ * Restores the stored snapshot into the tree and keeps saving it: changes made together are
+ * written once, shortly after. Only one saving listener is ever active: a second call replaces
+ * the first.
  */
 export async function setupRootStore(
   rootStore: RootStore,
@@ -41,11 +72,21 @@ export async function setupRootStore(
       error instanceof Error ? error.message : error,
     )
   }
+  // The downloaded books are kept under their own key, not in the snapshot.
+  rootStore.offlineStore.restoreOfflineBooks()
 
   stopCurrentSaving?.()
-  const stop = startSaving(rootStore, (text) => snapshotStorage.save(text))
+  const saving = startSaving(rootStore, (text) => snapshotStorage.save(text))
+  const stopFlushing = flushWhenLeaving(saving.flush)
+  const stop = () => {
+    stopFlushing()
+    saving.stop()
+  }
   stopCurrentSaving = stop
+  let stopped = false
   const unsubscribe = () => {
+    if (stopped) return
+    stopped = true
     stop()
     if (stopCurrentSaving === stop) stopCurrentSaving = undefined
   }

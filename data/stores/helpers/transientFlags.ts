@@ -20,3 +20,27 @@ export function withTransientFlags<M extends IAnyModelType>(model: M, flags: rea
 export function transientFlagsOf(model: IAnyType): readonly string[] {
   return flagsByModel.get(model) ?? []
 }
+
+const separateByModel = new WeakMap<IAnyType, readonly string[]>()
+
+/**
+ * Declares the properties of a store that it keeps under keys of its own (large lists such as
+ * downloaded books). The root snapshot leaves them out, so they are not stored twice; a snapshot
+ * that still holds them restores them.
+ */
+export function withSeparateStorage<M extends IAnyModelType>(
+  model: M,
+  names: readonly string[],
+): M {
+  for (const name of names) {
+    if (!(name in model.properties)) {
+      throw new Error(`${model.name} has no property "${name}" to keep under its own key`)
+    }
+  }
+  separateByModel.set(model, names)
+  return model
+}
+
+export function separatelyStoredOf(model: IAnyType): readonly string[] {
+  return separateByModel.get(model) ?? []
+}

@@ -1,6 +1,7 @@
 import { renderHook, waitFor } from "@testing-library/react-native"
 
 import { clearStore, loadString, saveValue } from "../../storage"
+import { SAVE_DELAY_MS } from "./persistence"
 import { ROOT_STATE_STORAGE_KEY } from "./setupRootStore"
 import { useInitialRootStore, useStores } from "./useStores"
 
@@ -22,9 +23,12 @@ test("the root store is restored after the first drawing, then the callback runs
   expect(useStores().audioStore.bookName).toBe("Restored")
 
   useStores().audioStore.setProp("currentChapter", 5)
-  expect(JSON.parse(loadString(ROOT_STATE_STORAGE_KEY)!).audioStore.currentChapter).toBe(5)
+  await waitFor(() =>
+    expect(JSON.parse(loadString(ROOT_STATE_STORAGE_KEY)!).audioStore.currentChapter).toBe(5),
+  )
 
   unmount()
   useStores().audioStore.setProp("currentChapter", 6)
+  await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS + 50))
   expect(JSON.parse(loadString(ROOT_STATE_STORAGE_KEY)!).audioStore.currentChapter).toBe(5)
 })
