@@ -6,8 +6,8 @@
  * directly. Every other screen is loaded when it is first opened, so that start-up neither
  * downloads nor runs its code; when a screen lands, its line becomes
  *
- *   export const GenreScreen = lazyScreen(() =>
- *     import("./books/Genre").then((module) => module.GenreScreen),
+ *   export const AuthorScreen = lazyScreen(() =>
+ *     import("./books/Author").then((module) => module.AuthorScreen),
  *   )
  *
  * and nothing outside the screen's own folder imports it directly.
