@@ -57,7 +57,9 @@ export const CommentsScreen = routePlaceholder("Comments")
 export const ReplyScreen = routePlaceholder("Reply")
 export const ReviewsScreen = routePlaceholder("Reviews")
 export const ReviewsRepliesScreen = routePlaceholder("ReviewsReplies")
-export { TopFunScreen } from "./community/TopFun"
+export const TopFunScreen = lazyScreen(() =>
+  import("./community/TopFun").then((module) => module.TopFunScreen),
+)
 
 // Onboarding and account
 export { WelcomeScreen } from "./account/Welcome"
