@@ -8,6 +8,7 @@ import {
   PAST_WELCOME,
   adminPost,
   apiRequest,
+  armFault,
   assertNoPageProblems,
   EXPECTED_PROBLEMS,
   byTestId,
@@ -33,6 +34,7 @@ const CHAPTERS = 36
 const FREE = 5
 
 const BOOK_PAGE_LOADS = [EXPECTED_PROBLEMS.bookWithoutSequels]
+const REFUSED = EXPECTED_PROBLEMS.serverErrorAnswers
 
 interface Reader {
   userId: number
@@ -207,6 +209,50 @@ test("with too few coins Pay closes the sheet and sends nothing", async (t) => {
   assert.equal(batches(), 0)
   assert.deepEqual(await ledgerOf(reader.userId, "batch"), [])
   assertNoPageProblems(session, BOOK_PAGE_LOADS)
+})
+
+test("a refused purchase keeps the sheet open, and Pay again buys the batch once", async (t) => {
+  const reader = await readerAccount(1000)
+  const session = await openBookPage(t, reader)
+  const { page } = session
+  await byTestId(page, "book-download").click()
+  await waitForTestId(page, "sheet-ModalDownloadChapters")
+  await armFault("POST", "chapters/batch-purchase")
+  const refused = await waitForApiResponse(
+    page,
+    { method: "POST", path: "chapters/batch-purchase" },
+    () => byTestId(page, "batch-pay").click(),
+  )
+  assert.equal(refused.status(), 500)
+  await waitForTestId(page, "batch-pay")
+  assert.deepEqual(await ledgerOf(reader.userId, "batch"), [], "nothing was charged")
+
+  const bought = await waitForApiResponse(
+    page,
+    { method: "POST", path: "chapters/batch-purchase" },
+    () => byTestId(page, "batch-pay").click(),
+  )
+  assert.equal(bought.status(), 200)
+  await waitForTestId(page, "sheet-ModalDownloadChapters", { state: "detached" })
+  assert.deepEqual(await ledgerOf(reader.userId, "batch"), [-10 * 16])
+  assertNoPageProblems(session, [...BOOK_PAGE_LOADS, REFUSED])
+})
+
+test("a refused gift shows an error and no congratulation, and charges nothing", async (t) => {
+  const reader = await readerAccount(100, true)
+  const session = await openBookPage(t, reader)
+  const { page } = session
+  await byTestId(page, "book-support").click()
+  await waitForTestId(page, "sheet-GiftAuthorModal")
+  await armFault("POST", "books/support")
+  const refused = await waitForApiResponse(page, { method: "POST", path: "books/support" }, () =>
+    byTestId(page, "gift-send").click(),
+  )
+  assert.equal(refused.status(), 500)
+  await page.getByText("An error occured").first().waitFor()
+  assert.equal(await byTestId(page, "congratulations-modal").count(), 0)
+  assert.deepEqual(await ledgerOf(reader.userId, "gift"), [])
+  assertNoPageProblems(session, [...BOOK_PAGE_LOADS, REFUSED])
 })
 
 test("a signed-in reader's gift is charged once, congratulated and shown among the supporters at once", async (t) => {

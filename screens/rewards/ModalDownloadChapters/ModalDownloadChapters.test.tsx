@@ -96,8 +96,12 @@ test("a tap selects another offer", () => {
   expect(selectedOffer()).toEqual(["whole_book"])
 })
 
-test("with a balance below the price Pay closes the sheet and sends nothing", async () => {
-  const refreshCb = openSheet(bookWith(range(1, 5)), 159)
+test.each([
+  ["159 against 160", 159, "159"],
+  ["unknown", undefined, "0"],
+])("with a balance %s Pay closes the sheet and sends nothing", async (_case, coins, shown) => {
+  const refreshCb = openSheet(bookWith(range(1, 5)), coins as number)
+  expect(screen.getByTestId("batch-balance")).toHaveTextContent(`Your balance: ${shown} Coins`)
   fireEvent.press(screen.getByTestId("batch-pay"))
   await settle()
   expect(sheetShown()).toBe(false)
