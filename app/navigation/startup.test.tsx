@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { act, fireEvent, render, screen } from "@testing-library/react-native"
 import { isValidElement, StrictMode } from "react"
-import { Linking, StyleSheet } from "react-native"
+import { Linking, StyleSheet, Text } from "react-native"
 
 import { loadBoolean, loadNumber, loadString, saveValue } from "../../data/storage"
 import { ROOT_STATE_STORAGE_KEY } from "../../data/stores/helpers/setupRootStore"
@@ -11,6 +11,7 @@ import {
   NOTIFICATION_PROMPT_SHOWN_KEY,
   NotificationModal,
 } from "../../ui/components/NotificationModal"
+import { ModalManager } from "../../ui/modal"
 import { modalStore } from "../../ui/modal/modalStore"
 import { App } from "../app"
 import { ModalUpdate } from "../components/ModalUpdate"
@@ -294,6 +295,23 @@ describe("the push-permission prompt", () => {
     await renderApp()
     await advance(2 * PUSH_PROMPT_DELAY_MS)
     expect(modalsOf(NotificationModal)).toBe(0)
+  })
+
+  test("waits behind a plain modal, and its flag is stored only once it is on screen", async () => {
+    pushTesting.setPermission("denied")
+    await withStoredAccount()
+    await renderApp()
+    await screen.findByTestId("route-TabBar")
+    act(() => ModalManager.show({ children: <Text>posting review</Text>, position: "center" }))
+    await advance(PUSH_PROMPT_DELAY_MS)
+    expect(modalsOf(NotificationModal)).toBe(0)
+    expect(loadBoolean(NOTIFICATION_PROMPT_SHOWN_KEY)).toBeUndefined()
+
+    // The plain modal's owner hides it: the prompt comes up instead of being closed unseen.
+    act(() => ModalManager.hide())
+    await advance(1000)
+    expect(modalsOf(NotificationModal)).toBe(1)
+    expect(loadBoolean(NOTIFICATION_PROMPT_SHOWN_KEY)).toBe(true)
   })
 
   test("never shows when notifications are permitted", async () => {

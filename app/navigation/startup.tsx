@@ -231,10 +231,13 @@ export function useStartupState(): StartupState {
   return useSyncExternalStore(startupStore.subscribe, startupStore.getState, startupStore.getState)
 }
 
+// Asked for in this run and not shown yet: a second check does not queue it twice.
+let pushPromptAsked = false
+
 /**
  * The push-permission prompt: shown when notifications are not permitted and it was never
- * shown before. The flag is checked and stored with no wait in between, so two checks that
- * answer together show it once.
+ * shown before. Its flag is stored once it is on screen; a prompt that waited behind another
+ * modal until the app closed is asked for again at the next start.
  */
 export async function checkPushPrompt(): Promise<void> {
   let permitted: boolean
@@ -244,14 +247,15 @@ export async function checkPushPrompt(): Promise<void> {
     console.log("The notification permission could not be read:", error)
     return
   }
-  if (permitted || loadBoolean(NOTIFICATION_PROMPT_SHOWN_KEY) === true) return
+  if (permitted || pushPromptAsked || loadBoolean(NOTIFICATION_PROMPT_SHOWN_KEY) === true) return
+  pushPromptAsked = true
   ModalManager.show({
     children: <NotificationModal />,
     position: "center",
     dismissable: false,
     queued: true,
+    onShown: () => saveValue(NOTIFICATION_PROMPT_SHOWN_KEY, true),
   })
-  saveValue(NOTIFICATION_PROMPT_SHOWN_KEY, true)
 }
 
 export const startupTesting = {
@@ -260,6 +264,7 @@ export const startupTesting = {
     if (visitTimer) clearTimeout(visitTimer)
     visitTimer = null
     welcomePassedAtStart = false
+    pushPromptAsked = false
     state = { phase: "idle", isAuthenticated: false }
     listeners.clear()
   },

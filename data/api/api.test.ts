@@ -298,10 +298,11 @@ async function findLockedChapter(bookId: CatalogueIds["bookId"]) {
 }
 
 describe("the visit report", () => {
-  const opener = jest.fn()
+  // The sheet is on screen at once unless a test holds it back.
+  const opener = jest.fn((onShown: () => void) => onShown())
 
   beforeEach(async () => {
-    opener.mockReset()
+    opener.mockClear()
     setRateAppOpener(opener)
     await AsyncStorage.clear()
   })
@@ -333,6 +334,20 @@ describe("the visit report", () => {
 
     await api.userVisit()
     expect(opener).toHaveBeenCalledTimes(1)
+  })
+
+  test("the mark waits until the sheet is on screen, and a second report does not ask again", async () => {
+    let putOnScreen = () => {}
+    opener.mockImplementationOnce((onShown) => {
+      putOnScreen = onShown
+    })
+    await visitWithActiveDays(2)
+    await api.userVisit()
+    expect(opener).toHaveBeenCalledTimes(1)
+    expect(await AsyncStorage.getItem("day4")).toBeNull()
+
+    putOnScreen()
+    expect(await AsyncStorage.getItem("day4")).toBe("passed")
   })
 
   test.each([1, 3])("%p active days: nothing shows and the mark stays unset", async (days) => {

@@ -77,14 +77,20 @@ export type MessagesResult = ApiResult<{ messages?: ChatMessageRecord[] }>
 export type RunResult = ApiResult<{ message?: ChatRunRecord }>
 export type DetailBody = { detail?: string }
 
-let rateAppOpener: (() => void) | undefined
+/** Shows the rate-the-app sheet and calls `onShown` once it is on screen. */
+export type RateAppOpener = (onShown: () => void) => void
+
+let rateAppOpener: RateAppOpener | undefined
+// Asked for and not on screen yet: a second visit report does not ask again.
+let rateAppAsked = false
 
 /**
  * The shell registers how the rate-the-app sheet is shown; the client knows no screen. Until a
  * function is registered the visit report shows nothing and leaves "day4" untouched.
  */
-export function setRateAppOpener(open: (() => void) | undefined): void {
+export function setRateAppOpener(open: RateAppOpener | undefined): void {
   rateAppOpener = open
+  rateAppAsked = false
 }
 
 type Method = "get" | "post" | "put" | "delete"
@@ -356,9 +362,11 @@ export class Api {
       )
       if (profile.kind !== "ok" || profile.user?.active_days !== 2) return
       const shown = await AsyncStorage.getItem("day4")
-      if (shown || !rateAppOpener) return
-      rateAppOpener()
-      await AsyncStorage.setItem("day4", "passed")
+      if (shown || !rateAppOpener || rateAppAsked) return
+      rateAppAsked = true
+      // The mark is stored once the sheet is on screen: a sheet still waiting behind another
+      // modal when the app closes is offered again.
+      rateAppOpener(() => void AsyncStorage.setItem("day4", "passed"))
     })
   }
 

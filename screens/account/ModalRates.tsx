@@ -123,12 +123,13 @@ export function ModalRates() {
  * tap outside, and queued behind any other start-up prompt.
  */
 export function registerRateAppSheet(): void {
-  setRateAppOpener(() =>
+  setRateAppOpener((onShown) =>
     ModalManager.show({
       children: <ModalRates />,
       position: "bottom",
       dismissable: false,
       queued: true,
+      onShown,
     }),
   )
 }

@@ -186,14 +186,35 @@ describe("queued prompts", () => {
     expect(shown("rate sheet")).toBe(true)
   })
 
-  test("a queued prompt replaces a plain modal when no other prompt is ahead", () => {
+  test("a queued prompt waits for a plain modal: the owner's hide closes only its own modal", () => {
+    const onShown = jest.fn()
     renderHost()
-    show("share sheet")
+    show("review posting")
     fadesEnd()
-    show("update", { queued: true })
+    show("rate sheet", { queued: true, onShown })
     fadesEnd()
-    expect(shown("share sheet")).toBe(false)
-    expect(shown("update")).toBe(true)
+    expect(shown("review posting")).toBe(true)
+    expect(shown("rate sheet")).toBe(false)
+    expect(onShown).not.toHaveBeenCalled()
+
+    // The review is posted: the book page hides the modal it showed.
+    hide()
+    fadesEnd()
+    fadesEnd()
+    expect(shown("rate sheet")).toBe(true)
+    expect(onShown).toHaveBeenCalledTimes(1)
+  })
+
+  test("a prompt's onShown runs once, when it is put on screen, not when it is asked for", () => {
+    const onShown = jest.fn()
+    show("push prompt", { queued: true, onShown })
+    expect(onShown).not.toHaveBeenCalled()
+    renderHost()
+    expect(onShown).toHaveBeenCalledTimes(1)
+    fadesEnd()
+    hide()
+    fadesEnd()
+    expect(onShown).toHaveBeenCalledTimes(1)
   })
 })
 

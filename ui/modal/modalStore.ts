@@ -12,9 +12,15 @@ export interface ModalOptions {
   animated?: boolean
   /**
    * Prompts that open on their own (start-up and visit prompts) pass true: such a modal never
-   * replaces another queued one, it waits until that one is hidden.
+   * replaces another modal, it waits until the one in the slot is hidden. A plain modal's owner
+   * hides its own modal, so a prompt that replaced it would be closed by that owner unseen.
    */
   queued?: boolean
+  /**
+   * Called once, when the modal is first put on screen: a one-time prompt stores its "shown"
+   * flag here, not when it is asked for, so a prompt still waiting is asked for again later.
+   */
+  onShown?: () => void
 }
 
 export interface ModalEntry {
@@ -39,8 +45,10 @@ let waiting: ModalEntry[] = []
 const listeners = new Set<Listener>()
 
 function setState(next: ModalState) {
+  const previous = state.current
   state = next
   for (const listener of [...listeners]) listener()
+  if (next.current && next.current !== previous && next.visible) next.current.options.onShown?.()
 }
 
 function showNextWaiting() {
@@ -64,9 +72,7 @@ export const modalStore = {
       waiting.push(entry)
       return
     }
-    const { current } = state
-    const queuedAhead = current?.options.queued || waiting.some((w) => w.options.queued)
-    if (current && options.queued && queuedAhead) {
+    if (state.current && options.queued) {
       waiting.push(entry)
       return
     }
