@@ -31,6 +31,37 @@ export const DAILY_ACTION_WINDOW_MS = 86_400_000
 /** How long the attribution service waits for the tracking-authorisation answer. */
 export const ATTRIBUTION_ATT_WAIT = 100_000
 
+/**
+ * The longest start-up waits for one platform step (the audio player's set-up, a storage read);
+ * a step that has not settled by then is left running and start-up goes on without it.
+ */
+export const START_STEP_WAIT_MS = 5000
+
+/** What a bounded wait gives when the step did not settle in time. */
+export const TIMED_OUT = Symbol("timed out")
+
+/** Waits for `step` at most START_STEP_WAIT_MS; a failure of the step still rejects. */
+export async function boundedWait<T>(
+  name: string,
+  step: Promise<T>,
+): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), START_STEP_WAIT_MS)
+  })
+  try {
+    const outcome = await Promise.race([step, timeout])
+    if (outcome === TIMED_OUT) {
+      console.warn(
+        `Start-up went on without ${name}: it did not settle in ${START_STEP_WAIT_MS} ms`,
+      )
+    }
+    return outcome
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 /** The language part of a locale identifier: "en-US" and "en_US" give "en". */
 export function deviceLanguage(localeId: string): string {
   return localeId.replace("-", "_").split("_")[0].toLowerCase()
@@ -132,11 +163,21 @@ function startAttribution() {
 
 async function steps(): Promise<void> {
   SplashScreen.hideAsync().catch(() => undefined)
+  // The stored state needs no platform service: the application stack mounts once it is
+  // restored, whatever the platform steps below take.
+  void restoreRootStore()
+  registerRateAppSheet()
 
   try {
-    await audioPlayer.setup()
-    if (!(await readWelcomePassed())) {
-      await AsyncStorage.setItem(LAST_DAILY_CHECK_KEY, String(Date.now()))
+    // An audio player that never gets ready counts as one that failed: the daily time stays.
+    if ((await boundedWait("the audio player's set-up", audioPlayer.setup())) !== TIMED_OUT) {
+      const welcome = await boundedWait("the welcome flag", readWelcomePassed())
+      if (welcome === false) {
+        await boundedWait(
+          "storing the daily time",
+          AsyncStorage.setItem(LAST_DAILY_CHECK_KEY, String(Date.now())),
+        )
+      }
     }
   } catch (error) {
     console.error("The audio player could not be set up:", error)
@@ -150,15 +191,11 @@ async function steps(): Promise<void> {
   }
   let welcomePassed = false
   try {
-    welcomePassed = await readWelcomePassed()
+    welcomePassed = (await boundedWait("the welcome flag", readWelcomePassed())) === true
   } catch (error) {
     console.error("The welcome flag could not be read:", error)
   }
   registerForegroundHandler(welcomePassed)
-  registerRateAppSheet()
-
-  // Nothing waits for the restore here; the application stack mounts once it is done.
-  void restoreRootStore()
 }
 
 let firstFrameSteps: Promise<void> | null = null

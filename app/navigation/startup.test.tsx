@@ -16,6 +16,9 @@ import { modalStore } from "../../ui/modal/modalStore"
 import { App } from "../app"
 import { ModalUpdate } from "../components/ModalUpdate"
 import { currentRoute, renderApp, resetFrame, rootStore, settle } from "../frameTestSupport"
+import { START_STEP_WAIT_MS } from "../appStartSteps"
+import { attributionTesting } from "../services/attribution"
+import { audioPlayer } from "../services/audioPlayer"
 import { device } from "../services/device"
 import { pushTesting } from "../services/push"
 import { remoteConfigTesting } from "../services/remoteConfig"
@@ -191,6 +194,21 @@ describe("a later start", () => {
     expect(loadNumber(LAST_UPDATE_DISCOVERY_KEY)).toBe(refreshes ? NOW : last)
     // The profile is loaded at every start.
     expect(count("GET /api/users/me")).toBe(1)
+  })
+})
+
+describe("a platform step that never settles", () => {
+  test("an audio set-up that never ends holds up neither the stack nor the steps after it", async () => {
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => {})
+    jest.spyOn(audioPlayer, "setup").mockReturnValue(new Promise<void>(() => {}))
+    await withStoredAccount()
+    await renderApp()
+    await screen.findByTestId("route-TabBar")
+    expect(attributionTesting.isStarted()).toBe(false)
+
+    await advance(START_STEP_WAIT_MS)
+    expect(attributionTesting.isStarted()).toBe(true)
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/without the audio player's set-up/))
   })
 })
 
