@@ -212,6 +212,25 @@ describe("a platform step that never settles", () => {
   })
 })
 
+describe("a discovery refresh whose loads fail", () => {
+  test.each([
+    ["a server error", "server"],
+    ["an unreadable answer", "wrong-list"],
+  ] as const)(
+    "after %s the time is not stored, so the next start refreshes again",
+    async (_case, fault) => {
+      jest.spyOn(console, "error").mockImplementation(() => {})
+      await withStoredAccount()
+      control.fail(/^GET \/api\/books\?.*tag=New/, fault)
+      await renderApp()
+      await screen.findByTestId("route-TabBar")
+      await settle()
+      expect(rootStore().userStore.errorLoadingNew).toBe(true)
+      expect(loadNumber(LAST_UPDATE_DISCOVERY_KEY)).toBeUndefined()
+    },
+  )
+})
+
 describe("the update prompt", () => {
   test.each([
     ["same version, welcome passed", "same", true, false],

@@ -1,3 +1,4 @@
+import { when } from "mobx"
 import { useSyncExternalStore } from "react"
 
 import { api } from "../../data/api/api"
@@ -115,6 +116,8 @@ export function detachConfigListener(): void {
   stopConfigListener = null
 }
 
+let stopDiscoveryWatch: (() => void) | null = null
+
 function refreshDiscoveryIfDue() {
   const { userStore } = getRootStore()
   const last = loadNumber(LAST_UPDATE_DISCOVERY_KEY)
@@ -123,7 +126,23 @@ function refreshDiscoveryIfDue() {
   userStore.resetDiscovery()
   void userStore.getPopularBooks()
   void userStore.getDiscoveryScreenSections()
-  saveValue(LAST_UPDATE_DISCOVERY_KEY, now)
+  // The window counts only a refresh whose loads answered: the time is stored once every load
+  // has ended and none failed, so a start against a failing backend refreshes again next time.
+  stopDiscoveryWatch?.()
+  stopDiscoveryWatch = when(
+    () =>
+      userStore.isDiscoverScreenLoaded &&
+      !userStore.isPopularFetching &&
+      !userStore.isAudioBookFetching,
+    () => {
+      stopDiscoveryWatch = null
+      const failed =
+        userStore.isDiscoverFailedToLoad ||
+        userStore.errorLoadingPopular ||
+        userStore.errorLoadingAudioBook
+      if (!failed) saveValue(LAST_UPDATE_DISCOVERY_KEY, now)
+    },
+  )
 }
 
 /** A step that must not keep the sequence from completing when it throws. */
@@ -265,6 +284,8 @@ export const startupTesting = {
     visitTimer = null
     welcomePassedAtStart = false
     pushPromptAsked = false
+    stopDiscoveryWatch?.()
+    stopDiscoveryWatch = null
     state = { phase: "idle", isAuthenticated: false }
     listeners.clear()
   },

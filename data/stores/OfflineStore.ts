@@ -75,7 +75,7 @@ export const OfflineStoreModel = withSeparateStorage(
           }
         },
       })),
-    ["isOfflineBooksFetching"],
+    ["isOfflineBooksFetching", "errorLoadingOfflineBooks"],
   ),
   ["offlineBooks"],
 )

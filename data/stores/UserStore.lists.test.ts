@@ -246,7 +246,7 @@ describe("discovery sections", () => {
   })
 })
 
-test("flags of requests under way come back false after a restart; failure flags are kept", async () => {
+test("flags of requests under way and of failed loads come back false after a restart", async () => {
   const fetching = [
     "isUserFetching",
     "isPopularFetching",
@@ -268,7 +268,11 @@ test("flags of requests under way come back false after a restart; failure flags
   })
   unsubscribe()
   expect(fetching.filter((flag) => root.userStore[flag])).toEqual([])
-  expect([root.userStore.errorLoadingPopular, root.userStore.errorLoadingNew]).toEqual([true, true])
+  // A failure seen in an earlier run is not shown again: the next load decides.
+  expect([root.userStore.errorLoadingPopular, root.userStore.errorLoadingNew]).toEqual([
+    false,
+    false,
+  ])
   expect([root.userStore.isLibraryScreenLoaded, root.userStore.isDiscoverScreenLoaded]).toEqual([
     true,
     true,

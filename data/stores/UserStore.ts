@@ -810,6 +810,17 @@ export const UserStoreModel = withTransientFlags(
     "isAudioBookFetching",
     "isAuthorFetching",
     "isAuthorBooksFetching",
+    // A load's failure belongs to the run that saw it: a restart loads again instead of
+    // showing an old failure.
+    "errorLoadingPopular",
+    "errorLoadingReading",
+    "errorLoadingNew",
+    "errorLoadingWeekly",
+    "errorLoadingRecommendation",
+    "errorLoadingAudioBook",
+    "errorLoadingAuthor",
+    "errorLoadingAuthorBooks",
+    "errorLoadingTopFun",
   ],
 )
 

@@ -146,14 +146,18 @@ describe("restoring", () => {
     })
   })
 
-  test("flags of a request under way start idle; other flags keep their stored value", async () => {
+  test("flags of a request under way or of a failed load start idle; other flags keep their stored value", async () => {
     const stored = {
       offlineStore: { isOfflineBooksFetching: true, errorLoadingOfflineBooks: true },
+      userStore: { errorLoadingNew: true, errorLoadingPopular: true, isAudioPopup: true },
       audioStore: { isAudioBookLoading: true, fetchingAudio: true, isAudioVisible: true },
     }
     await setup(memoryStorage(JSON.stringify(stored)).storage)
     expect(root.offlineStore.isOfflineBooksFetching).toBe(false)
-    expect(root.offlineStore.errorLoadingOfflineBooks).toBe(true)
+    expect(root.offlineStore.errorLoadingOfflineBooks).toBe(false)
+    expect(root.userStore.errorLoadingNew).toBe(false)
+    expect(root.userStore.errorLoadingPopular).toBe(false)
+    expect(root.userStore.isAudioPopup).toBe(true)
     expect(root.audioStore.isAudioBookLoading).toBe(false)
     expect(root.audioStore.fetchingAudio).toBe(false)
     expect(root.audioStore.isAudioVisible).toBe(true)

@@ -3,9 +3,10 @@ import { IAnyModelType, IAnyType } from "mobx-state-tree"
 const flagsByModel = new WeakMap<IAnyType, readonly string[]>()
 
 /**
- * Declares the flags of a store that mark a request under way. A stored snapshot can hold them
- * true (the app stopped mid-request); on restore they take their initial, idle value, because no
- * request survives a restart. Flags that are true at rest do not belong here.
+ * Declares the flags of a store that mark a request under way, and those that mark a load that
+ * failed. A stored snapshot can hold them true (the app stopped mid-request, or after a passing
+ * failure); on restore they take their initial, idle value, because no request and no failure
+ * survives a restart. Flags that are true at rest do not belong here.
  */
 export function withTransientFlags<M extends IAnyModelType>(model: M, flags: readonly string[]): M {
   for (const flag of flags) {
