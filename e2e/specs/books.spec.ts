@@ -4,6 +4,7 @@ import { beforeEach, test, type TestContext } from "node:test"
 import type { Locator, Page } from "playwright-core"
 
 import {
+  EXPECTED_PROBLEMS,
   PAST_WELCOME,
   assertNoPageProblems,
   byTestId,
@@ -193,4 +194,35 @@ test("with the network cut the Discover tab shows its offline view", async (t) =
   })
   await context.setOffline(false)
   await waitForTestId(page, "discover-screen")
+})
+
+test("a start whose discovery loads fail does not keep the failure: the next start shows the sections without a tap", async (t) => {
+  const session = await launchBrowser({ expectProblems: [EXPECTED_PROBLEMS.serverErrorAnswers] })
+  t.after(() => session.close())
+  const { page } = session
+  await seedStorage(session, PAST_WELCOME)
+  // The sections' first pages answer 500 during this start; everything else reaches the backend.
+  const sectionPage = (url: URL) =>
+    url.href.startsWith(e2eEnv.apiUrl) &&
+    /^books(\?offset=0&tag=|\/recommendations\?offset=0)/.test(url.href.slice(e2eEnv.apiUrl.length))
+  await page.route(sectionPage, (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: "application/json",
+      headers: { "Access-Control-Allow-Origin": "*" },
+      body: JSON.stringify({ detail: "failing for this start" }),
+    }),
+  )
+  await page.goto(e2eEnv.appUrl)
+  await (await waitForTestId(page, "tab-Discover")).click()
+  await waitForTestId(page, "discover-error")
+
+  // The backend is healthy again, and the app starts anew.
+  await page.unroute(sectionPage)
+  const recommendations = waitForApiResponse(page, { path: /^books\/recommendations\?offset=0/ })
+  await page.reload()
+  await (await waitForTestId(page, "tab-Discover")).click()
+  assert.equal((await recommendations).status(), 200)
+  await waitForTestId(page, "discover-section-new")
+  assert.equal(await byTestId(page, "discover-error").count(), 0)
 })
