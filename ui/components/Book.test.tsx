@@ -4,6 +4,7 @@ import { Analytics } from "../../app/analytics"
 import { clearStore, loadBoolean, saveValue } from "../../data/storage"
 import { ModalManager } from "../modal"
 import { renderWithProviders, stackRouteNames } from "../test/render"
+import { MAX_CHARACTERS_PER_LINE } from "./Text"
 import { Book, NOTIFICATION_PROMPT_SHOWN_KEY, type BookCardDetails, type BookProps } from "./Book"
 
 const book: BookCardDetails = {
@@ -102,6 +103,15 @@ describe("press", () => {
     expect(promptShown()).toBe(false)
   })
 })
+
+test.each(["default", "wide"] as const)(
+  "a %s card with a half-million-character title draws only what its two lines can show",
+  (preset) => {
+    renderCard({ preset, details: { ...book, title: "x".repeat(512_000) } })
+    const title = screen.getByText(/^x+$/)
+    expect(title.props.children.length).toBeLessThanOrEqual(2 * MAX_CHARACTERS_PER_LINE)
+  },
+)
 
 describe("wide card contents", () => {
   test.each<[string, Partial<BookCardDetails>, Partial<BookProps>, string[], string[]]>([

@@ -4,7 +4,7 @@ import { StyleSheet } from "react-native"
 import { i18n } from "../../app/i18n"
 import { renderWithProviders } from "../test/render"
 import { typography } from "../theme"
-import { Text, type TextProps } from "./Text"
+import { boundedToLines, MAX_CHARACTERS_PER_LINE, Text, type TextProps } from "./Text"
 
 afterEach(async () => {
   await act(() => i18n.changeLanguage("en"))
@@ -49,6 +49,26 @@ describe("content", () => {
     expect(screen.getByTestId("t")).toHaveTextContent("Reload")
     await act(() => i18n.changeLanguage("de"))
     expect(screen.getByTestId("t")).toHaveTextContent("Neu laden")
+  })
+
+  test.each<[string, TextProps, number]>([
+    [
+      "two lines of a half-million-character word",
+      { numberOfLines: 2 },
+      2 * MAX_CHARACTERS_PER_LINE,
+    ],
+    ["one line", { numberOfLines: 1 }, MAX_CHARACTERS_PER_LINE],
+    ["no line limit", {}, 512_000],
+  ])("a line-limited text draws no more than its lines can show: %s", (_case, props, drawn) => {
+    const huge = "a".repeat(512_000)
+    renderWithProviders(<Text testID="t" text={huge} {...props} />, { navigation: false })
+    expect(screen.getByTestId("t").props.children).toHaveLength(drawn)
+  })
+
+  test("a short line-limited text is drawn whole, and a cut never splits a character in two", () => {
+    expect(boundedToLines("The Glass Orchard", 2)).toBe("The Glass Orchard")
+    const cutInPair = "a".repeat(MAX_CHARACTERS_PER_LINE - 1) + "\u{1F600}" + "b"
+    expect(boundedToLines(cutInPair, 1)).toBe("a".repeat(MAX_CHARACTERS_PER_LINE - 1))
   })
 
   test("never scales with the system font size", () => {

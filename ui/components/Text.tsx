@@ -68,6 +68,23 @@ export interface TextProps extends RNTextProps {
 
 const rtlStyle: TextStyle = { writingDirection: "rtl" }
 
+/**
+ * More characters than one line of a phone can show at the smallest size. A line-limited text
+ * draws at most this many per line: the browser lays out the whole string before it cuts it to
+ * its lines, and one long word costs it time that grows with the square of its length, so a
+ * backend text of half a million characters would block the page.
+ */
+export const MAX_CHARACTERS_PER_LINE = 300
+
+/** The part of `content` that `lines` lines can show, never cutting a character in two. */
+export function boundedToLines(content: string, lines: number): string {
+  const limit = lines * MAX_CHARACTERS_PER_LINE
+  if (content.length <= limit) return content
+  const lastKept = content.charCodeAt(limit - 1)
+  const endsInHalfPair = lastKept >= 0xd800 && lastKept <= 0xdbff
+  return content.slice(0, endsInHalfPair ? limit - 1 : limit)
+}
+
 /** The one text primitive: translated content, named sizes, weights and presets. */
 export function Text(props: TextProps) {
   const {
@@ -88,7 +105,12 @@ export function Text(props: TextProps) {
   useTranslation()
 
   const translated = tx ? translate(tx, txOptions) : ""
-  const content = translated || text || children
+  const whole = translated || text || children
+  const lines = rest.numberOfLines
+  const content =
+    typeof whole === "string" && lines !== undefined && lines > 0
+      ? boundedToLines(whole, lines)
+      : whole
 
   const styles: StyleProp<TextStyle> = [
     isRTL && rtlStyle,
