@@ -67,6 +67,8 @@ test("Discover shows the popular carousel and every discovery section with cover
 
   const carousel = await waitForTestId(page, "discover-carousel")
   assert.ok((await carousel.getByTestId(/^book-\d+$/).count()) > 1, "the carousel holds books")
+  assert.ok((await carousel.locator("button").count()) > 1, "the carousel's cards are buttons")
+  assert.equal(await page.locator("button button").count(), 0, "no button sits inside a button")
 
   for (const id of ["new", "weekly"]) {
     const section = await waitForTestId(page, `discover-section-${id}`)
@@ -225,4 +227,25 @@ test("a start whose discovery loads fail does not keep the failure: the next sta
   assert.equal((await recommendations).status(), 200)
   await waitForTestId(page, "discover-section-new")
   assert.equal(await byTestId(page, "discover-error").count(), 0)
+})
+
+test("a carousel card opens its book from its cover, and its Read button opens it too", async (t) => {
+  const session = await openDiscover(t)
+  session.expected.push(EXPECTED_PROBLEMS.bookWithoutSequels)
+  const { page } = session
+  const carousel = await waitForTestId(page, "discover-carousel")
+  const card = carousel
+    .getByTestId(/^book-\d+$/)
+    .filter({ visible: true })
+    .first()
+  const bookId = (await card.getAttribute("data-testid"))?.replace("book-", "")
+  // The card's content lets presses through to the card everywhere but on its Read button.
+  await card.click({ position: { x: 12, y: 12 } })
+  await waitForTestId(page, "route-SingleBook")
+  await page.goBack()
+  await waitForTestId(page, "discover-carousel")
+
+  await carousel.getByTestId(`book-read-${bookId}`).click()
+  await waitForTestId(page, "route-SingleBook")
+  assert.match(page.url(), new RegExp(`/book/${bookId}$`))
 })

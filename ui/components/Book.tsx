@@ -178,40 +178,44 @@ function BookCard(props: BookProps) {
       navigation.navigate("SingleBook", { bookId: details.book_id })
     }
 
-    return (
-      <Pressable
-        {...pressProps}
-        style={({ pressed }) => [
-          styles.card,
-          styles.wide,
-          pressed && { opacity: inCarousel ? 1 : 0.8 },
-          containerStyle,
-        ]}
-      >
-        <Cover
-          width={wideWidth}
-          source={cover}
-          priority={inCarousel ? "high" : "low"}
-          badgeInset={spacing.xs}
-          isDownloaded={isDownloaded}
-          isAudio={isAudio}
-        />
-        <View style={styles.wideColumn}>
-          <Text
-            preset="bold"
-            size="mmd"
-            numberOfLines={2}
-            style={styles.raisedTitle}
-            text={details.title}
-          />
-          {!isCarousel && !!description && (
+    // The carousel card holds a button of its own, and a button may not sit inside another (the
+    // web draws both as <button>): there the card's press target lies under its content, which
+    // lets presses through to it everywhere but on the Read button.
+    const passThrough = (node: ReactNode) =>
+      inCarousel ? <View style={styles.passThrough}>{node}</View> : node
+
+    const content = (
+      <>
+        {passThrough(
+          <Cover
+            width={wideWidth}
+            source={cover}
+            priority={inCarousel ? "high" : "low"}
+            badgeInset={spacing.xs}
+            isDownloaded={isDownloaded}
+            isAudio={isAudio}
+          />,
+        )}
+        <View style={[styles.wideColumn, inCarousel && styles.passToChildren]}>
+          {passThrough(
             <Text
-              size="msm"
-              color={colors.gray}
-              numberOfLines={inCarousel ? 2 : 3}
-              text={description}
-            />
+              preset="bold"
+              size="mmd"
+              numberOfLines={2}
+              style={styles.raisedTitle}
+              text={details.title}
+            />,
           )}
+          {!isCarousel &&
+            !!description &&
+            passThrough(
+              <Text
+                size="msm"
+                color={colors.gray}
+                numberOfLines={inCarousel ? 2 : 3}
+                text={description}
+              />,
+            )}
           {inCarousel && (
             <Button
               testID={`book-read-${details.book_id}`}
@@ -222,23 +226,52 @@ function BookCard(props: BookProps) {
               onPress={openFromCarousel}
             />
           )}
-          {(rating !== undefined || views !== undefined) && (
-            <View style={styles.bottomRow}>
-              {rating !== undefined && (
-                <View style={styles.rating} testID="book-rating">
-                  <StarIconFilled color={STAR_COLOR} width={24} height={24} />
-                  <Text size="mxs" color={colors.gray} style={styles.ratingText} text={rating} />
-                </View>
-              )}
-              {views !== undefined && (
-                <View style={styles.views} testID="book-views">
-                  <FontIcon icon="eye" size={18} color={colors.gray} />
-                  <Text size="mxs" color={colors.gray} style={styles.viewsText} text={views} />
-                </View>
-              )}
-            </View>
-          )}
+          {(rating !== undefined || views !== undefined) &&
+            passThrough(
+              <View style={styles.bottomRow}>
+                {rating !== undefined && (
+                  <View style={styles.rating} testID="book-rating">
+                    <StarIconFilled color={STAR_COLOR} width={24} height={24} />
+                    <Text size="mxs" color={colors.gray} style={styles.ratingText} text={rating} />
+                  </View>
+                )}
+                {views !== undefined && (
+                  <View style={styles.views} testID="book-views">
+                    <FontIcon icon="eye" size={18} color={colors.gray} />
+                    <Text size="mxs" color={colors.gray} style={styles.viewsText} text={views} />
+                  </View>
+                )}
+              </View>,
+            )}
         </View>
+      </>
+    )
+
+    if (inCarousel) {
+      // No dimming while pressed in the carousel, so the target needs no look of its own.
+      return (
+        <View style={[styles.card, styles.wide, containerStyle]}>
+          <Pressable
+            {...pressProps}
+            accessibilityLabel={details.title}
+            style={StyleSheet.absoluteFill}
+          />
+          {content}
+        </View>
+      )
+    }
+
+    return (
+      <Pressable
+        {...pressProps}
+        style={({ pressed }) => [
+          styles.card,
+          styles.wide,
+          pressed && { opacity: 0.8 },
+          containerStyle,
+        ]}
+      >
+        {content}
       </Pressable>
     )
   }
@@ -288,6 +321,12 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: "center",
     justifyContent: "center",
+  },
+  passThrough: {
+    pointerEvents: "none",
+  },
+  passToChildren: {
+    pointerEvents: "box-none",
   },
   wideColumn: {
     flex: 1,
