@@ -47,4 +47,21 @@ export const buildSettings: BuildSettings = {
   LINK_DOMAIN: pick(process.env.EXPO_PUBLIC_LINK_DOMAIN, defaults.LINK_DOMAIN),
   STORE_HOST: pick(process.env.EXPO_PUBLIC_STORE_HOST, defaults.STORE_HOST),
   ANDROID_PACKAGE: pick(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, defaults.ANDROID_PACKAGE),
+  GOOGLE_WEB_CLIENT_ID: pick(
+    process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    defaults.GOOGLE_WEB_CLIENT_ID,
+  ),
+  LEGAL_JURISDICTION: pick(process.env.EXPO_PUBLIC_LEGAL_JURISDICTION, defaults.LEGAL_JURISDICTION),
+  LEGAL_ARBITRATION_BODY: pick(
+    process.env.EXPO_PUBLIC_LEGAL_ARBITRATION_BODY,
+    defaults.LEGAL_ARBITRATION_BODY,
+  ),
+  TERMS_SUPPORT_EMAIL: pick(
+    process.env.EXPO_PUBLIC_TERMS_SUPPORT_EMAIL,
+    defaults.TERMS_SUPPORT_EMAIL,
+  ),
+  PRIVACY_SUPPORT_EMAIL: pick(
+    process.env.EXPO_PUBLIC_PRIVACY_SUPPORT_EMAIL,
+    defaults.PRIVACY_SUPPORT_EMAIL,
+  ),
 }

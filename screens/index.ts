@@ -20,7 +20,9 @@ import { routePlaceholder } from "../app/navigation/RoutePlaceholder"
 export const LibraryWrapper = routePlaceholder("Library")
 export { DiscoverScreen } from "./books/Discover"
 export const BonusScreen = routePlaceholder("Rewards")
-export const ProfileScreen = routePlaceholder("Profile")
+export const ProfileScreen = lazyScreen(() =>
+  import("./account/Profile").then((module) => module.ProfileScreen),
+)
 
 // Books
 export const LibraryScreen = routePlaceholder("LibraryScreen")
@@ -72,14 +74,30 @@ export const StepsScreen = lazyScreen(() =>
 export const LoadingScreen = lazyScreen(() =>
   import("./account/Loading").then((module) => module.LoadingScreen),
 )
-export const LoginScreen = routePlaceholder("Login")
-export const LanguageScreen = routePlaceholder("Language")
-export const EditProfileScreen = routePlaceholder("EditProfile")
-export const EditNameScreen = routePlaceholder("EditName")
-export const DeleteProfileScreen = routePlaceholder("DeleteProfile")
-export const FeedbackScreen = routePlaceholder("Feedback")
-export const TermsScreen = routePlaceholder("Terms")
-export const PrivacyScreen = routePlaceholder("Privacy")
+export const LoginScreen = lazyScreen(() =>
+  import("./account/Login").then((module) => module.LoginScreen),
+)
+export const LanguageScreen = lazyScreen(() =>
+  import("./account/Language").then((module) => module.LanguageScreen),
+)
+export const EditProfileScreen = lazyScreen(() =>
+  import("./account/EditProfile").then((module) => module.EditProfileScreen),
+)
+export const EditNameScreen = lazyScreen(() =>
+  import("./account/EditName").then((module) => module.EditNameScreen),
+)
+export const DeleteProfileScreen = lazyScreen(() =>
+  import("./account/DeleteProfile").then((module) => module.DeleteProfileScreen),
+)
+export const FeedbackScreen = lazyScreen(() =>
+  import("./account/Feedback").then((module) => module.FeedbackScreen),
+)
+export const TermsScreen = lazyScreen(() =>
+  import("./account/Legal").then((module) => module.TermsScreen),
+)
+export const PrivacyScreen = lazyScreen(() =>
+  import("./account/Legal").then((module) => module.PrivacyScreen),
+)
 
 /**
  * Pictures shipped with the app that go into the image cache at start (the welcome and loading

@@ -166,7 +166,9 @@ describe("signing in and out", () => {
     const guestId = store.user!.id
     const guestToken = store.accessToken
 
-    await store.signInProfile("google", signInToken("reader-1", "ada@example.com"))
+    await expect(
+      store.signInProfile("google", signInToken("reader-1", "ada@example.com")),
+    ).resolves.toEqual({ kind: "ok" })
     expect(store.accessToken).not.toBe(guestToken)
     expect(loadString(ACCESS_TOKEN_KEY)).toBe(store.accessToken)
     await store.getUserProfile()
@@ -184,7 +186,9 @@ describe("signing in and out", () => {
     const store = UserStoreModel.create({})
     await startUp(store)
     const token = store.accessToken
-    await store.signInProfile("google", "not-a-token-the-backend-can-verify")
+    await expect(
+      store.signInProfile("google", "not-a-token-the-backend-can-verify"),
+    ).resolves.toEqual({ kind: "unauthorized" })
     expect(store.accessToken).toBe(token)
     expect(loadString(ACCESS_TOKEN_KEY)).toBe(token)
     await store.getUserProfile()

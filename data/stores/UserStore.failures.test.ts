@@ -81,7 +81,8 @@ const CASES: FailureCase[] = [
   {
     action: "signInProfile",
     failing: /^POST \/api\/auth\/link_account$/,
-    run: (s) => s.signInProfile("google", "demo.%7B%22sub%22%3A%22x%22%7D"),
+    run: async (s) => (await s.signInProfile("google", "demo.%7B%22sub%22%3A%22x%22%7D")).kind,
+    gives: expect.not.stringMatching(/^ok$/),
   },
   {
     action: "logOut",

@@ -59,6 +59,7 @@ export type SupportResult = KindResult
 export type TopFunLoad =
   { kind: "ok"; supporters: SupporterRecord[]; totalSupport: number } | { kind: "failed" }
 export type DeleteProfileResult = KindResult
+export type SignInResult = KindResult
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
@@ -267,12 +268,20 @@ const UserStoreBase = UserStoreProps.actions(withSetPropAction)
         }
       },
 
-      async signInProfile(provider: string, providerToken: string): Promise<void> {
+      /**
+       * Links the device's account to a sign-in. "ok" when the linked account's token was taken;
+       * otherwise the kind of the failure, and the account and its token stay as they were.
+       */
+      async signInProfile(provider: string, providerToken: string): Promise<SignInResult> {
         try {
           const result = await api.signInUser(self.deviceId ?? "", provider, providerToken)
-          if (result.kind === "ok" && isToken(result.token)) takeToken(result.token)
+          if (result.kind !== "ok") return { kind: result.kind }
+          if (!isToken(result.token)) return { kind: "bad-data" }
+          takeToken(result.token)
+          return { kind: "ok" }
         } catch (error) {
           reportFailure("signInProfile", error)
+          return { kind: "unknown" }
         }
       },
 
