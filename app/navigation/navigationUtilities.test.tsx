@@ -159,6 +159,15 @@ test("navigateToTab opens the named tab with its parameters", () => {
   })
 })
 
+test("navigateToTab from screens above the tab bar closes them", () => {
+  renderApp()
+  act(() => navigate("SingleBook", { bookId: "7" }))
+  act(() => navigate("Login"))
+  act(() => navigateToTab("Profile"))
+  expect(currentRoute()).toBe("Profile")
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(["TabBar"])
+})
+
 test("navigateToTab with a name that is not a tab changes nothing", () => {
   renderApp()
   act(() => navigate("SingleBook", { bookId: "7" }))

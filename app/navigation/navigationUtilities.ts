@@ -24,12 +24,14 @@ export function navigate(name: string, params?: object): void {
 }
 
 /**
- * Opens one tab of the tab bar. A name that is not one of its tabs changes nothing (the tab
- * navigator would otherwise still pop the stack back to the tab bar).
+ * Opens one tab of the tab bar, closing the screens above the tab bar when it is already in the
+ * stack (the stack's own navigate would push a second tab bar on top). A name that is not one of
+ * its tabs changes nothing.
  */
 export function navigateToTab(tabName: TabName | (string & {}), params?: object): void {
   if (!(TAB_NAMES as readonly string[]).includes(tabName)) return
-  navigate("TabBar", { screen: tabName, params })
+  if (!navigationRef.isReady()) return
+  navigationRef.navigate("TabBar", { screen: tabName, params }, { pop: true })
 }
 
 /** The name of the deepest active route of a navigation state. */
