@@ -6,6 +6,7 @@ import type { Page } from "playwright-core"
 import settingsDefaults from "../../app/settingsDefaults.json"
 import se from "../../app/i18n/se"
 import {
+  EXPECTED_PROBLEMS,
   PAST_WELCOME,
   adminGet,
   armFault,
@@ -28,12 +29,6 @@ beforeEach(() => resetBackend())
 /** The Google account the app's local sign-in hands over (app/services/localSettings.json). */
 const GOOGLE_NAME = "Demo Reader"
 const GOOGLE_EMAIL = "reader@quillnest.example"
-
-// A book page asks for the book's sequels and more; the backend answers 404 when there are none,
-// and the browser reports each such answer on the console.
-const BOOK_PAGE_LOADS = [/the server responded with a status of 404/]
-// The deletion refused on purpose through the fault control: the browser reports its answer.
-const REFUSED_DELETION = [/the server responded with a status of 500/]
 
 // A 2 × 2 PNG for the file chooser; the backend keeps only real pictures.
 const PICTURE = Buffer.from(
@@ -213,7 +208,7 @@ test("a refused deletion shows the error toast and keeps the account; Delete My 
   const after = await theAccount()
   assert.notEqual(after.id, linked.id, "the deleted account is gone")
   assert.equal(after.is_guest, true)
-  assertNoPageProblems(session, REFUSED_DELETION)
+  assertNoPageProblems(session, [EXPECTED_PROBLEMS.serverErrorAnswers])
 })
 
 test("Svensk and Save turn the interface Swedish at once and after a reload, and the backend keeps se", async (t) => {
@@ -380,5 +375,5 @@ test("a guest sent to the sign-in by the book page's Support button signs in and
   await waitForTestId(page, "route-Login", { state: "detached" })
   await waitForTestId(page, "route-SingleBook")
   assert.equal((await theAccount()).is_guest, false)
-  assertNoPageProblems(session, BOOK_PAGE_LOADS)
+  assertNoPageProblems(session, [EXPECTED_PROBLEMS.bookWithoutSequels])
 })
