@@ -2,13 +2,13 @@ import { BalooBhai2_700Bold } from "@expo-google-fonts/baloo-bhai-2/700Bold"
 import { useFonts } from "expo-font"
 import { useEffect } from "react"
 import { StyleSheet } from "react-native"
-import { GestureHandlerRootView } from "react-native-gesture-handler"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 
 import { useStores } from "../data/stores/helpers/useStores"
 import { customFontsToLoad, ThemeProvider } from "../ui/theme"
 import { runFirstFrameSteps } from "./appStartSteps"
 import { ErrorBoundary } from "./ErrorBoundary/ErrorBoundary"
+import { GestureRoot } from "./GestureRoot"
 import Config from "./config"
 import { linking } from "./linking"
 import { AppNavigator } from "./navigation"
@@ -32,7 +32,7 @@ export function App() {
 
   return (
     <ThemeProvider>
-      <GestureHandlerRootView testID="app-root" style={styles.fill}>
+      <GestureRoot testID="app-root" style={styles.fill}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <ErrorBoundary catchErrors={Config.catchErrors}>
             <NetworkProvider>
@@ -40,7 +40,7 @@ export function App() {
             </NetworkProvider>
           </ErrorBoundary>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </ThemeProvider>
   )
 }

@@ -2,9 +2,9 @@
  * The screens index: every screen the route table and the tab bar use, one named export each.
  * A screen that is not built yet is a placeholder naming its route.
  *
- * Only the screens a start can open on (the welcome screen, the Discover tab) are imported
- * directly. Every other screen is loaded when it is first opened, so that start-up neither
- * downloads nor runs its code; when a screen lands, its line becomes
+ * Only the screen a first start opens on (the welcome screen) is imported directly. Every other
+ * screen is loaded when it is first opened (the tab bar loads Discover ahead), so that start-up
+ * neither downloads nor runs its code; when a screen lands, its line becomes
  *
  *   export const AuthorScreen = lazyScreen(() =>
  *     import("./books/Author").then((module) => module.AuthorScreen),
@@ -18,7 +18,9 @@ import { routePlaceholder } from "../app/navigation/RoutePlaceholder"
 
 // Tabs of "TabBar"
 export const LibraryWrapper = routePlaceholder("Library")
-export { DiscoverScreen } from "./books/Discover"
+export const DiscoverScreen = lazyScreen(() =>
+  import("./books/Discover").then((module) => module.DiscoverScreen),
+)
 export const BonusScreen = routePlaceholder("Rewards")
 export const ProfileScreen = lazyScreen(() =>
   import("./account/Profile").then((module) => module.ProfileScreen),

@@ -10,9 +10,8 @@ import { useStores } from "../../data/stores/helpers/useStores"
 import { AudioPlayer } from "../../screens"
 import { ErrorLoader } from "../../ui/components/ErrorLoader"
 import { ModalManager } from "../../ui/modal"
-import { AnimatedChatToast } from "../components/AnimatedChatToast"
-import { AnimatedToast } from "../components/AnimatedToast"
 import { useTheme } from "../../ui/theme"
+import { lazyScreen } from "./lazyScreen"
 import { navigationRef } from "./navigationUtilities"
 import type { RootStackParamList } from "./routes"
 import {
@@ -27,6 +26,16 @@ import {
 import { TabNavigator } from "./TabNavigator"
 
 const RootStack = createNativeStackNavigator<RootStackParamList>()
+
+// The promotion toasts show on few starts; their code loads when one is armed.
+const AnimatedToast = lazyScreen(
+  () => import("../components/AnimatedToast").then((module) => module.AnimatedToast),
+  { pending: "nothing" },
+)
+const AnimatedChatToast = lazyScreen(
+  () => import("../components/AnimatedChatToast").then((module) => module.AnimatedChatToast),
+  { pending: "nothing" },
+)
 
 type AnyState = NavigationState | PartialState<NavigationState>
 

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs"
 import { observer } from "mobx-react-lite"
-import type { ComponentType } from "react"
+import { useEffect, type ComponentType } from "react"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { useStores } from "../../data/stores/helpers/useStores"
@@ -38,6 +38,10 @@ export const TabBar = observer(function TabBar() {
   // Labels follow the interface language.
   useTranslation()
   const showLottieIcons = userStore.showLottieIcons
+  // Discover is the tab most starts go to next: its code loads while the first tab draws.
+  useEffect(() => {
+    void DiscoverScreen.preload()
+  }, [])
 
   return (
     <Tab.Navigator

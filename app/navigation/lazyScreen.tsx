@@ -6,6 +6,17 @@ import { useTheme } from "../../ui/theme"
 
 type Loader<P> = () => Promise<ComponentType<P>>
 
+/** A component loaded on first use; `preload` starts loading it ahead. */
+export type LazyComponent<P> = ComponentType<P> & { preload(): Promise<unknown> }
+
+export interface LazyOptions {
+  /**
+   * What stands in its place until it is loaded: the screen's background (a screen), or nothing
+   * (a toast or a sheet that floats over a screen; a failed load then shows nothing either).
+   */
+  pending?: "background" | "nothing"
+}
+
 interface LazyEntry {
   load(): Promise<unknown>
 }
@@ -21,7 +32,11 @@ const entries: LazyEntry[] = []
  *     import("./books/SingleBook").then((module) => module.SingleBookScreen),
  *   )
  */
-export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: Loader<P>,
+  options: LazyOptions = {},
+): LazyComponent<P> {
+  const pending = options.pending ?? "background"
   let loaded: ComponentType<P> | undefined
   let loading: Promise<ComponentType<P>> | undefined
 
@@ -65,6 +80,7 @@ export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> 
       const Screen = component
       return <Screen {...props} />
     }
+    if (pending === "nothing") return null
     return (
       <ScreenPending
         failed={failed}
@@ -77,7 +93,8 @@ export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> 
   }
 
   entries.push({ load: start })
-  return LazyScreen
+  // A failed preload is left for the component itself to show when it is drawn.
+  return Object.assign(LazyScreen, { preload: () => start().catch(() => undefined) })
 }
 
 function ScreenPending({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {

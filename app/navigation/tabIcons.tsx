@@ -1,11 +1,11 @@
-import LottieView, { type AnimationObject } from "lottie-react-native"
+import type { AnimationObject } from "lottie-react-native"
 import { useMemo } from "react"
 import { Platform, StyleSheet, View } from "react-native"
 
-import "../../ui/components/lottieSetup"
 import { FontIcon, type FontIconName } from "../../ui/components/FontIcon"
 import { RewardIcon } from "../../ui/icons"
 import type { TabName } from "./navigationUtilities"
+import { LottieView } from "../../ui/components/LottieView"
 
 /** A Lottie document: only the parts the tinting walks through are typed. */
 interface LottieShape {

@@ -96,6 +96,36 @@ test("the tab bar and each tab draw their icons", async (t) => {
   assertNoPageProblems(session)
 })
 
+/** true once the element holds a vector drawing with something inside it. */
+async function drawsVector(page: Page, testId: string): Promise<boolean> {
+  return byTestId(page, testId)
+    .first()
+    .evaluate((element) => {
+      const drawing = element.querySelector("svg")
+      if (!drawing) return false
+      const inside = drawing.getBBox()
+      return inside.width > 0 && inside.height > 0
+    })
+}
+
+test("every animation of the tab bar and Discover is drawn as a vector drawing", async (t) => {
+  const session = await openApp(t, "", { storage: PAST_WELCOME })
+  const { page } = session
+  await (await waitForTestId(page, "tab-Discover")).click()
+  await waitForTestId(page, "discover-section-new")
+  const animations = [
+    ...["Library", "Discover", "Rewards", "Profile"].map((tab) => `tab-animation-${tab}`),
+    "discover-gift",
+    "bestseller-badge",
+  ]
+  for (const testId of animations) {
+    await waitUntil(() => drawsVector(page, testId), { message: `${testId} drew nothing` })
+  }
+  // The player draws SVG only: no canvas, and no wasm is fetched.
+  assert.equal(await page.locator("canvas").count(), 0)
+  assertNoPageProblems(session)
+})
+
 test("the book page draws its icons and pictures", async (t) => {
   const token = await createGuestAccount()
   const books = await apiRequest<{ book_id: number }[]>("books?offset=0&tag=New&language=en", {

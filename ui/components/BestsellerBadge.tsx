@@ -1,7 +1,5 @@
-import LottieView from "lottie-react-native"
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
-
-import "./lottieSetup"
+import { LottieView } from "./LottieView"
 
 const animation = require("../assets/animations/bestseller.json")
 

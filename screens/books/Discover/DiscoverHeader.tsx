@@ -1,12 +1,11 @@
-import LottieView from "lottie-react-native"
 import { useRef, type ComponentRef } from "react"
 import { Keyboard, Pressable, StyleSheet, View } from "react-native"
 
 import { FontIcon, TextField, type TextFieldAccessoryProps } from "../../../ui/components"
-import "../../../ui/components/lottieSetup"
 import { ModalManager } from "../../../ui/modal"
 import { spacing, useTheme } from "../../../ui/theme"
 import { SearchModal } from "../Search"
+import { LottieView } from "../../../ui/components/LottieView"
 
 const giftAnimation = require("./giftAnimation.json")
 
