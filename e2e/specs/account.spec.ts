@@ -119,7 +119,12 @@ test("a guest signs in from the profile card, renames, picks a picture and logs 
   await waitForTestId(page, "route-EditProfile")
   await waitForText(page, "edit-profile-email-value", GOOGLE_EMAIL)
 
-  // A rename shows in the editor and on the card.
+  // The rename is left once by its back button, then used: the new name shows in the editor and
+  // on the card.
+  await byTestId(page, "edit-profile-name").click()
+  await waitForTestId(page, "route-EditName")
+  await byTestId(page, "edit-name-back").click()
+  await waitForTestId(page, "route-EditName", { state: "detached" })
   await byTestId(page, "edit-profile-name").click()
   await waitForTestId(page, "route-EditName")
   await byTestId(page, "edit-name-input").fill("Ada Lovelace")
@@ -180,6 +185,10 @@ test("a refused deletion shows the error toast and keeps the account; Delete My 
   await byTestId(page, "edit-profile-delete").click()
   await waitForTestId(page, "route-DeleteProfile")
   await saveScreenshot(page, "account-delete")
+  await byTestId(page, "delete-profile-back").click()
+  await waitForTestId(page, "route-DeleteProfile", { state: "detached" })
+  await byTestId(page, "edit-profile-delete").click()
+  await waitForTestId(page, "route-DeleteProfile")
 
   await armFault("DELETE", `users/${linked.id}`, 500)
   const refused = await waitForApiResponse(
@@ -293,6 +302,7 @@ async function checkLegalPage(
   await waitForTestId(page, `route-${route}`)
   const documentId = route === "Terms" ? "terms-document" : "privacy-document"
   const text = await (await waitForTestId(page, documentId)).first().innerText()
+  await saveScreenshot(page, `account-${route.toLowerCase()}`)
   for (const heading of expected.headings) assert.ok(text.includes(heading), `${route}: ${heading}`)
   assert.match(text, /1\.\s/, `${route}: lists are numbered`)
   assert.match(

@@ -64,6 +64,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           rightIcon="chevron-right"
           rightIconColor={colors.icon}
           bottomSeparator
+          style={styles.row}
           disabled={!hasUser}
           onPress={changeAvatar}
         />
@@ -81,6 +82,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           rightIcon="chevron-right"
           rightIconColor={colors.icon}
           bottomSeparator
+          style={styles.row}
           disabled={!hasUser}
           onPress={() => navigation.navigate("EditName")}
         />
@@ -96,6 +98,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             style: styles.value,
           }}
           bottomSeparator
+          style={styles.row}
           disabled
         />
       </View>
@@ -127,6 +130,9 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
 })
 
 const styles = StyleSheet.create({
+  row: {
+    alignItems: "center",
+  },
   body: {
     flex: 1,
   },

@@ -4,7 +4,7 @@ import RenderHTML, { defaultSystemFonts } from "react-native-render-html"
 
 import type { TxKey } from "../../../app/i18n"
 import { Screen } from "../../../ui/components/Screen"
-import { spacing, useTheme } from "../../../ui/theme"
+import { spacing, typography, useTheme } from "../../../ui/theme"
 import { BackHeader } from "../BackHeader"
 
 export interface LegalDocumentScreenProps {
@@ -19,13 +19,17 @@ const ENGINE_DEFAULTS = {
   emSize: 14,
   ignoredDomTags: [] as string[],
   ignoredStyles: [] as never[],
-  tagsStyles: {},
   classesStyles: {},
   enableUserAgentStyles: true,
   enableCSSInlineProcessing: true,
   customHTMLElementModels: {},
-  systemFonts: defaultSystemFonts,
+  // The renderer draws only the font families it is told the app has.
+  systemFonts: [...defaultSystemFonts, typography.primary.normal, typography.primary.bold],
   htmlParserOptions: { decodeEntities: true },
+}
+
+const TAG_STYLES = {
+  h4: { fontFamily: typography.primary.bold, fontWeight: "normal" as const },
 }
 
 /** One shipped legal document under a back header, in the theme's text colour. */
@@ -34,7 +38,12 @@ export function LegalDocumentScreen({ titleTx, html, testID }: LegalDocumentScre
   const { width } = useWindowDimensions()
   const source = useMemo(() => ({ html }), [html])
   const baseStyle = useMemo(
-    () => ({ color: colors.text, fontSize: 15, lineHeight: 22 }),
+    () => ({
+      color: colors.text,
+      fontFamily: typography.primary.normal,
+      fontSize: 15,
+      lineHeight: 22,
+    }),
     [colors.text],
   )
   return (
@@ -50,6 +59,7 @@ export function LegalDocumentScreen({ titleTx, html, testID }: LegalDocumentScre
           contentWidth={width - 2 * spacing.md}
           source={source}
           baseStyle={baseStyle}
+          tagsStyles={TAG_STYLES}
         />
       </ScrollView>
     </Screen>

@@ -47,7 +47,7 @@ export function termsHtml(settings: LegalSettings = legalSettings): string {
   const email = escapeHtml(settings.termsSupportEmail)
   return [
     list([
-      `Welcome to ${PRODUCT}, an application for reading and listening to serialized stories, operated by ${COMPANY}. By downloading, opening or using ${PRODUCT} you agree to these Terms of Use. If you do not agree, do not use the application.`,
+      `Welcome to ${PRODUCT}, an application for reading and listening to serialized stories, operated by ${COMPANY} (the operator). By downloading, opening or using ${PRODUCT} you agree to these Terms of Use. If you do not agree, do not use the application.`,
       `In these terms, "the Application" means ${PRODUCT} and every service offered through it; "Content" means the stories, chapters, audio, pictures and other material available in the Application; "User" or "you" means any person who uses the Application; and "User Content" means the reviews, comments, messages and other material that Users post.`,
     ]),
     heading("Use of the Application"),

@@ -78,6 +78,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           tx={row.tx}
           TextProps={{ weight: "semiBold" }}
           bottomSeparator
+          style={styles.row}
           rightIcon="chevron-right"
           rightIconColor={colors.icon}
           onPress={() => navigation.navigate(row.route)}
@@ -88,6 +89,9 @@ export const ProfileScreen = observer(function ProfileScreen() {
 })
 
 const styles = StyleSheet.create({
+  row: {
+    alignItems: "center",
+  },
   body: {
     paddingHorizontal: spacing.md,
   },
