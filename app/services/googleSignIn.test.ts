@@ -31,3 +31,9 @@ test("signing in before the service is configured fails", async () => {
   googleSignInTesting.reset()
   await expect(googleSignIn.signIn()).rejects.toBeInstanceOf(GoogleSignInError)
 })
+
+test("an empty web client id is refused, and the sign-in stays unconfigured", async () => {
+  googleSignInTesting.reset()
+  expect(() => googleSignIn.configure({ webClientId: "" })).toThrow()
+  await expect(googleSignIn.signIn()).rejects.toMatchObject({ code: "NOT_CONFIGURED" })
+})
