@@ -37,7 +37,9 @@ export const BookShelfScreen = lazyScreen(() =>
 export const GenreScreen = lazyScreen(() =>
   import("./books/Genre").then((module) => module.GenreScreen),
 )
-export const AuthorScreen = routePlaceholder("Author")
+export const AuthorScreen = lazyScreen(() =>
+  import("./books/Author").then((module) => module.AuthorScreen),
+)
 export const DownloadedBooks = routePlaceholder("DownloadedBooks")
 
 // Reader and audio

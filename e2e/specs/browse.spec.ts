@@ -5,7 +5,9 @@ import type { Page } from "playwright-core"
 
 import {
   PAST_WELCOME,
+  apiRequest,
   assertNoPageProblems,
+  createGuestAccount,
   byTestId,
   e2eEnv,
   launchBrowser,
@@ -15,6 +17,7 @@ import {
   waitForTestId,
   waitUntil,
   type BrowserSession,
+  type PageProblem,
 } from "../support"
 
 beforeEach(() => resetBackend())
@@ -30,6 +33,21 @@ async function openDiscover(t: TestContext): Promise<BrowserSession> {
   assert.equal((await sections).status(), 200)
   await waitForTestId(session.page, "discover-section-new")
   return session
+}
+
+// A book page asks for the book's sequels; for a book without any the backend answers 404, which
+// the client reads as none, and Chromium logs the answer.
+const isNoSequelsAnswer = (problem: PageProblem) =>
+  problem.kind === "console" &&
+  /\/api\/books\/sequels\/\d+$/.test(problem.url ?? "") &&
+  /status of 404/.test(problem.text)
+
+/** Fails on any error a page logged but the expected one above. */
+function assertNoUnexpectedProblems(session: BrowserSession) {
+  assertNoPageProblems({
+    ...session,
+    problems: session.problems.filter((problem) => !isNoSequelsAnswer(problem)),
+  })
 }
 
 const route = (page: Page, name: string) => byTestId(page, `route-${name}`)
@@ -90,7 +108,7 @@ test("the search overlay shows the hot searches, searches what is typed or chose
   await opened
   await waitForTestId(page, "sheet-SearchModal", { state: "detached" })
   await route(page, "SingleBook").getByTestId("book-info").waitFor()
-  assertNoPageProblems(session)
+  assertNoUnexpectedProblems(session)
 })
 
 test("View all opens the shelf, which loads further pages as it scrolls, and its back button goes back", async (t) => {
@@ -111,7 +129,7 @@ test("View all opens the shelf, which loads further pages as it scrolls, and its
   await shelf.getByTestId("list-back").click()
   await waitForTestId(page, "discover-section-new")
   await route(page, "BookShelf").waitFor({ state: "detached" })
-  assertNoPageProblems(session)
+  assertNoUnexpectedProblems(session)
 })
 
 test("a genre tile lists a genre type and a book page's genre tag lists a genre option", async (t) => {
@@ -162,5 +180,100 @@ test("a genre tile lists a genre type and a book page's genre tag lists a genre 
   await waitUntil(async () => (await route(page, "Genre").count()) === 1, {
     message: "the genre option's list did not close",
   })
-  assertNoPageProblems(session)
+  assertNoUnexpectedProblems(session)
+})
+
+interface DemoBook {
+  book_id: number
+  author_id: number
+  rating?: number
+  views?: number
+}
+
+/** The figures the author page should show, from the demo backend's own answer. */
+async function expectedFigures(authorId: number, token: string) {
+  const answer = await apiRequest<DemoBook[]>(`books?author_id=${authorId}&limit=20`, { token })
+  const books = answer.body
+  const ratings = books.reduce((sum, book) => sum + Number(book.rating ?? 0), 0)
+  const views = books.reduce((sum, book) => sum + Number(book.views ?? 0), 0)
+  return {
+    ids: books.map((book) => `book-${book.book_id}`),
+    average: (books.length === 0 ? 0 : ratings / books.length).toFixed(2),
+    reads: String(views),
+  }
+}
+
+/** Opens a book's page from the Discover tab's "new" section. */
+async function openBookFromDiscover(page: Page, bookId: number) {
+  const loaded = waitForApiResponse(page, {
+    path: new RegExp(`^books/support/${bookId}\\?limit=100$`),
+  })
+  await byTestId(page, "discover-section-new").getByTestId(`book-${bookId}`).click()
+  await loaded
+  await route(page, "SingleBook").getByTestId("author-block").waitFor()
+}
+
+test("the author block opens the author page; another author's page never shows the earlier author's books", async (t) => {
+  const session = await openDiscover(t)
+  const { page } = session
+  const tiles = byTestId(page, "discover-section-new").getByTestId(/^book-\d+$/)
+  const shown = await Promise.all(
+    (await tiles.all()).map(async (tile) =>
+      Number((await tile.getAttribute("data-testid"))!.replace("book-", "")),
+    ),
+  )
+  const token = await createGuestAccount()
+  const books = await Promise.all(
+    shown.map(async (id) => (await apiRequest<DemoBook>(`books/${id}`, { token })).body),
+  )
+  const first = books[0]
+  const other = books.find((book) => book.author_id !== first.author_id)
+  assert.ok(other, "the section holds books of two authors")
+
+  await openBookFromDiscover(page, first.book_id)
+  const figures = await expectedFigures(first.author_id, token)
+  const booksLoaded = waitForApiResponse(page, {
+    path: new RegExp(`^books\\?author_id=${first.author_id}&limit=20$`),
+  })
+  await route(page, "SingleBook").getByTestId("author-block").click()
+  await booksLoaded
+  const authorPage = route(page, "Author")
+  await authorPage.getByTestId("author-title").waitFor()
+  assert.equal(await authorPage.getByTestId("author-average-rating").innerText(), figures.average)
+  assert.equal(await authorPage.getByTestId("author-reads").innerText(), figures.reads)
+  const authorTiles = authorPage.getByTestId(/^book-\d+$/)
+  await waitUntil(async () => (await authorTiles.count()) === figures.ids.length, {
+    message: "the author page does not show the author's books",
+  })
+
+  await authorPage.getByTestId("go-back").click()
+  await route(page, "Author").waitFor({ state: "detached" })
+  await route(page, "SingleBook").getByTestId("go-back").click()
+  await route(page, "SingleBook").waitFor({ state: "detached" })
+
+  // The other author's books are held back until the placeholder has been seen.
+  let release: () => void = () => undefined
+  const released = new Promise<void>((resolve) => (release = resolve))
+  const heldPattern = new RegExp(`/api/books\\?author_id=${other.author_id}&`)
+  await page.route(heldPattern, async (request) => {
+    await released
+    await request.continue()
+  })
+  await openBookFromDiscover(page, other.book_id)
+  await route(page, "SingleBook").getByTestId("author-block").click()
+  const otherPage = route(page, "Author")
+  await otherPage.getByTestId("lottie-loader").waitFor()
+  assert.equal(await otherPage.getByTestId(/^book-\d+$/).count(), 0)
+  release()
+  const otherFigures = await expectedFigures(other.author_id, token)
+  await otherPage.getByTestId("author-title").waitFor()
+  await waitUntil(
+    async () => (await otherPage.getByTestId(/^book-\d+$/).count()) === otherFigures.ids.length,
+    { message: "the other author's books did not show" },
+  )
+  for (const id of figures.ids.filter((id) => !otherFigures.ids.includes(id))) {
+    assert.equal(await otherPage.getByTestId(id).count(), 0, `${id} is the earlier author's`)
+  }
+  assert.equal(await otherPage.getByTestId("author-reads").innerText(), otherFigures.reads)
+  assertNoUnexpectedProblems(session)
 })
