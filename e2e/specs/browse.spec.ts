@@ -8,6 +8,7 @@ import {
   apiRequest,
   assertNoPageProblems,
   createGuestAccount,
+  EXPECTED_PROBLEMS,
   byTestId,
   e2eEnv,
   launchBrowser,
@@ -17,14 +18,14 @@ import {
   waitForTestId,
   waitUntil,
   type BrowserSession,
-  type PageProblem,
 } from "../support"
 
 beforeEach(() => resetBackend())
 
 /** Opens the app past its first launch on the Discover tab, once its sections have loaded. */
 async function openDiscover(t: TestContext): Promise<BrowserSession> {
-  const session = await launchBrowser()
+  // Book pages are opened, and some books have no sequels.
+  const session = await launchBrowser({ expectProblems: [EXPECTED_PROBLEMS.bookWithoutSequels] })
   t.after(() => session.close())
   await seedStorage(session, PAST_WELCOME)
   const sections = waitForApiResponse(session.page, { path: /^books\?offset=0&tag=New/ })
@@ -33,21 +34,6 @@ async function openDiscover(t: TestContext): Promise<BrowserSession> {
   assert.equal((await sections).status(), 200)
   await waitForTestId(session.page, "discover-section-new")
   return session
-}
-
-// A book page asks for the book's sequels; for a book without any the backend answers 404, which
-// the client reads as none, and Chromium logs the answer.
-const isNoSequelsAnswer = (problem: PageProblem) =>
-  problem.kind === "console" &&
-  /\/api\/books\/sequels\/\d+$/.test(problem.url ?? "") &&
-  /status of 404/.test(problem.text)
-
-/** Fails on any error a page logged but the expected one above. */
-function assertNoUnexpectedProblems(session: BrowserSession) {
-  assertNoPageProblems({
-    ...session,
-    problems: session.problems.filter((problem) => !isNoSequelsAnswer(problem)),
-  })
 }
 
 const route = (page: Page, name: string) => byTestId(page, `route-${name}`)
@@ -108,7 +94,7 @@ test("the search overlay shows the hot searches, searches what is typed or chose
   await opened
   await waitForTestId(page, "sheet-SearchModal", { state: "detached" })
   await route(page, "SingleBook").getByTestId("book-info").waitFor()
-  assertNoUnexpectedProblems(session)
+  assertNoPageProblems(session)
 })
 
 test("View all opens the shelf, which loads further pages as it scrolls, and its back button goes back", async (t) => {
@@ -129,7 +115,7 @@ test("View all opens the shelf, which loads further pages as it scrolls, and its
   await shelf.getByTestId("list-back").click()
   await waitForTestId(page, "discover-section-new")
   await route(page, "BookShelf").waitFor({ state: "detached" })
-  assertNoUnexpectedProblems(session)
+  assertNoPageProblems(session)
 })
 
 test("a genre tile lists a genre type and a book page's genre tag lists a genre option", async (t) => {
@@ -180,7 +166,7 @@ test("a genre tile lists a genre type and a book page's genre tag lists a genre 
   await waitUntil(async () => (await route(page, "Genre").count()) === 1, {
     message: "the genre option's list did not close",
   })
-  assertNoUnexpectedProblems(session)
+  assertNoPageProblems(session)
 })
 
 interface DemoBook {
@@ -275,5 +261,5 @@ test("the author block opens the author page; another author's page never shows 
     assert.equal(await otherPage.getByTestId(id).count(), 0, `${id} is the earlier author's`)
   }
   assert.equal(await otherPage.getByTestId("author-reads").innerText(), otherFigures.reads)
-  assertNoUnexpectedProblems(session)
+  assertNoPageProblems(session)
 })
