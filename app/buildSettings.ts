@@ -24,6 +24,12 @@ export function checkServiceUrl(name: string, value: string): string {
   return value
 }
 
+/** The attribution service names its invite link templates by four letters. */
+export function checkInviteTemplateId(value: string): string {
+  if (!/^[A-Za-z]{4}$/.test(value)) throw new Error("INVITE_TEMPLATE_ID must be four letters")
+  return value
+}
+
 export const buildSettings: BuildSettings = {
   API_URL: checkServiceUrl("API_URL", pick(process.env.EXPO_PUBLIC_API_URL, defaults.API_URL)),
   CDN_URL: checkServiceUrl("CDN_URL", pick(process.env.EXPO_PUBLIC_CDN_URL, defaults.CDN_URL)),
@@ -63,5 +69,13 @@ export const buildSettings: BuildSettings = {
   PRIVACY_SUPPORT_EMAIL: pick(
     process.env.EXPO_PUBLIC_PRIVACY_SUPPORT_EMAIL,
     defaults.PRIVACY_SUPPORT_EMAIL,
+  ),
+  SHARE_TAGLINE: pick(process.env.EXPO_PUBLIC_SHARE_TAGLINE, defaults.SHARE_TAGLINE),
+  INVITE_TEMPLATE_ID: checkInviteTemplateId(
+    pick(process.env.EXPO_PUBLIC_INVITE_TEMPLATE_ID, defaults.INVITE_TEMPLATE_ID),
+  ),
+  MESSENGER_SHARE_URL: checkServiceUrl(
+    "MESSENGER_SHARE_URL",
+    pick(process.env.EXPO_PUBLIC_MESSENGER_SHARE_URL, defaults.MESSENGER_SHARE_URL),
   ),
 }

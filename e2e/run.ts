@@ -255,6 +255,8 @@ async function main(): Promise<number> {
     cdn: `http://127.0.0.1:${apiPort}/`,
     chat: `http://127.0.0.1:${chatPort}/api/`,
     admin: `http://127.0.0.1:${apiPort}/__admin/`,
+    // The messenger's web share page: a loopback address the specs answer themselves.
+    messenger: `http://127.0.0.1:${apiPort}/__messenger/`,
   }
 
   // Every EXPO_PUBLIC_* value the developer set goes into the build; the three addresses always
@@ -266,6 +268,7 @@ async function main(): Promise<number> {
   publicEnv.EXPO_PUBLIC_API_URL = urls.api
   publicEnv.EXPO_PUBLIC_CDN_URL = urls.cdn
   publicEnv.EXPO_PUBLIC_CHAT_URL = urls.chat
+  publicEnv.EXPO_PUBLIC_MESSENGER_SHARE_URL = urls.messenger
 
   log(`exporting the web build (api ${urls.api}, chat ${urls.chat})`)
   await exportWeb(publicEnv)
@@ -304,6 +307,7 @@ async function main(): Promise<number> {
         E2E_CDN_URL: urls.cdn,
         E2E_CHAT_URL: urls.chat,
         E2E_ADMIN_URL: urls.admin,
+        E2E_MESSENGER_URL: urls.messenger,
         E2E_API_KEY: apiKey,
         E2E_GUEST_EMAIL: guestEmail,
         E2E_GUEST_PASSWORD: guestPassword,

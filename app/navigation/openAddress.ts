@@ -10,6 +10,11 @@ export async function openAddress(url: string): Promise<boolean> {
   return true
 }
 
+/** Whether the platform has an application that opens this address (a messenger's scheme). */
+export async function canOpenAddress(url: string): Promise<boolean> {
+  return Linking.canOpenURL(url)
+}
+
 /** Only the browser needs the linking options; the phone's platform routes addresses itself. */
 export function registerInAppLinking(linking: LinkingOptions<ParamListBase>): void {
   void linking

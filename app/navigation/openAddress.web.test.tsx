@@ -8,7 +8,7 @@ import { act, render } from "@testing-library/react-native"
 import { Linking, Text } from "react-native"
 
 import { navigationRef } from "./navigationUtilities"
-import { openAddress, registerInAppLinking } from "./openAddress.web"
+import { canOpenAddress, openAddress, registerInAppLinking } from "./openAddress.web"
 
 // Nested screens of untyped routes are beyond the config's static type.
 const config = {
@@ -111,4 +111,12 @@ test("the route keeps the address's path from the root, which the browser's addr
     await openAddress("quillnest://book/7?isDeepLink=true")
   })
   expect(navigationRef.getCurrentRoute()?.path).toBe("/book/7?isDeepLink=true")
+})
+
+test.each([
+  ["an application's own scheme", "tg://", false],
+  ["a web page", "https://t.me/share/url?url=x", true],
+  ["an in-app address", "quillnest://book/3", true],
+])("whether the browser can open %s", async (_label, url, answer) => {
+  expect(await canOpenAddress(url)).toBe(answer)
 })

@@ -24,6 +24,15 @@ function inAppPath(url: string, linking: LinkingOptions<ParamListBase>): string 
   return prefix === undefined ? undefined : url.slice(prefix.length).replace(/^\/+/, "")
 }
 
+/**
+ * A page can tell only of its own addresses and web pages that they open; an application's own
+ * scheme ("tg://") may lead nowhere, so it counts as one that cannot be opened.
+ */
+export async function canOpenAddress(url: string): Promise<boolean> {
+  if (inAppLinking && inAppPath(url, inAppLinking) !== undefined) return true
+  return /^https?:\/\//i.test(url)
+}
+
 export async function openAddress(url: string): Promise<boolean> {
   const linking = inAppLinking
   const path = linking ? inAppPath(url, linking) : undefined

@@ -263,3 +263,56 @@ test("the author block opens the author page; another author's page never shows 
   assert.equal(await otherPage.getByTestId("author-reads").innerText(), otherFigures.reads)
   assertNoPageProblems(session)
 })
+
+/** A value of the app's synchronous store as the page holds it. */
+function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(`mmkv.default\\${name}`), key)
+}
+
+test("the share sheet copies the message and link, opens the messenger's web share page and closes", async (t) => {
+  const session = await openDiscover(t)
+  const { page, context } = session
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], {
+    origin: new URL(e2eEnv.appUrl).origin,
+  })
+  // Nothing serves the messenger's address in this run: the test answers it.
+  await context.route(`${e2eEnv.messengerUrl}**`, (request) =>
+    request.fulfill({ status: 200, contentType: "text/html", body: "<p>shared</p>" }),
+  )
+
+  await openBookFromDiscover(page, 1)
+  const book = route(page, "SingleBook")
+  const title = (await book.getByTestId("book-title").innerText()).trim()
+  await book.getByTestId("book-share").click()
+  const sheet = await waitForTestId(page, "sheet-ShareModal")
+  assert.match(await sheet.innerText(), /Share with friends/)
+  await byTestId(page, "share-copy").click()
+  await page.getByText("Link copied to clipboard").waitFor()
+  await waitForTestId(page, "sheet-ShareModal", { state: "detached" })
+  const copied = await page.evaluate(() => navigator.clipboard.readText())
+  const lines = copied.split("\n")
+  assert.equal(lines[1], `📚 ${title}`)
+  assert.match(lines[2], /^👤 \S/)
+  assert.equal(lines[3], "")
+  const link = lines[4]
+  assert.match(link, /^https:\/\/[^/]+\/[A-Za-z]{4}\/1\?campaign=book_share&/)
+  assert.equal(await storedValue(page, "share_task_completed"), "true")
+
+  await book.getByTestId("book-share").click()
+  await waitForTestId(page, "share-telegram")
+  const tab = context.waitForEvent("page")
+  await byTestId(page, "share-telegram").click()
+  const messenger = await tab
+  await messenger.waitForLoadState()
+  const base = `${e2eEnv.messengerUrl}share/url?url=`
+  assert.ok(messenger.url().startsWith(base), `${messenger.url()} is the web share address`)
+  assert.equal(new URL(messenger.url()).searchParams.get("url"), link)
+  await waitForTestId(page, "sheet-ShareModal", { state: "detached" })
+  await messenger.close()
+
+  await book.getByTestId("book-share").click()
+  await waitForTestId(page, "share-close")
+  await byTestId(page, "share-close").click()
+  await waitForTestId(page, "sheet-ShareModal", { state: "detached" })
+  assertNoPageProblems(session)
+})

@@ -30,6 +30,10 @@ export const e2eEnv = {
   get adminUrl() {
     return required("E2E_ADMIN_URL", process.env.E2E_ADMIN_URL)
   },
+  /** The messenger's web share address the build opens, ending in "/"; nothing serves it. */
+  get messengerUrl() {
+    return required("E2E_MESSENGER_URL", process.env.E2E_MESSENGER_URL)
+  },
   /** The "X-API-KEY" value the build and the backend share. */
   get apiKey() {
     return required("E2E_API_KEY", process.env.E2E_API_KEY)

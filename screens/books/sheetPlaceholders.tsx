@@ -54,14 +54,7 @@ export {
   type ModalDownloadChaptersProps,
 } from "../rewards/ModalDownloadChapters"
 
-function ShareModal(_props: { book: BookRecord }) {
-  return <PlaceholderSheet name="ShareModal" position="bottom" />
-}
-
-/** The share button's action: builds the invite and shows the share sheet. */
-export function handleShareBook(book: BookRecord): void {
-  ModalManager.show({ children: <ShareModal book={book} />, position: "bottom", dismissable: true })
-}
+export { handleShareBook } from "./Share/handleShareBook"
 
 export { GiftAuthorModal, type GiftAuthorModalProps } from "../rewards/GiftAuthorModal"
 
