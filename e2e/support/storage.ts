@@ -1,4 +1,5 @@
 import type { BrowserSession } from "./browser"
+import { e2eEnv } from "./env"
 
 /** Values a test stores before the app's first script runs. */
 export interface StoredValues {
@@ -17,7 +18,9 @@ export const PAST_WELCOME: StoredValues = {
 /** Stores `values` in the session's first page load, before the app's scripts run. */
 export async function seedStorage(session: BrowserSession, values: StoredValues) {
   await session.context.addInitScript(
-    ({ asyncValues, syncValues }) => {
+    ({ asyncValues, syncValues, appOrigin }) => {
+      // Only the app's own pages: another tab (a page the app opened) may not even have storage.
+      if (location.origin !== appOrigin) return
       // Only on the first load: a test that reloads sees what the app stored since.
       if (sessionStorage.getItem("e2e-seeded")) return
       sessionStorage.setItem("e2e-seeded", "1")
@@ -26,6 +29,10 @@ export async function seedStorage(session: BrowserSession, values: StoredValues)
       for (const [key, value] of Object.entries(syncValues))
         localStorage.setItem(`mmkv.default\\${key}`, value)
     },
-    { asyncValues: values.async ?? {}, syncValues: values.sync ?? {} },
+    {
+      asyncValues: values.async ?? {},
+      syncValues: values.sync ?? {},
+      appOrigin: new URL(e2eEnv.appUrl).origin,
+    },
   )
 }
