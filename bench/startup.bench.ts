@@ -21,7 +21,7 @@ import { gzipSync } from "node:zlib"
 import { chromium, type Page } from "playwright-core"
 
 import settingsDefaults from "../app/settingsDefaults.json"
-import { CHROMIUM_ARGS } from "../e2e/support/browser"
+import { CHROMIUM_ARGS } from "../scripts/chromiumArgs"
 import { findChromium } from "../scripts/findChromium"
 import { startStaticServer } from "../scripts/staticServer"
 import { startDemoServers } from "../server/main"
@@ -277,16 +277,21 @@ export async function run(): Promise<void> {
       `startup.root_writes_offline_4mb: ${median(runs.offline.map((entry) => entry.rootWrites))}`,
     )
 
-    // What the browser downloads before the first cover, against everything the blank app loads.
-    const appStartJs = runs.cover[0].jsFiles
+    // What the browser downloads before the first screen and before the first cover, against
+    // everything the blank app loads.
     const blankJs = runs.blank[0].jsFiles
-    const appGzip = gzipBytes(appDir, appStartJs)
     const blankGzip = gzipBytes(blankDir, blankJs)
-    console.log(`bundle.js_start_kb: ${(sizeOf(appDir, appStartJs) / 1024).toFixed(0)}`)
-    console.log(`bundle.js_start_gzip_kb: ${(appGzip / 1024).toFixed(0)}`)
+    const welcomeGzip = gzipBytes(appDir, runs.welcome[0].jsFiles)
+    const coverJs = runs.cover[0].jsFiles
+    const coverGzip = gzipBytes(appDir, coverJs)
     console.log(`bundle.js_total_kb: ${(sizeOf(appDir, allJs(appDir)) / 1024).toFixed(0)}`)
+    console.log(`bundle.js_total_gzip_kb: ${(gzipBytes(appDir, allJs(appDir)) / 1024).toFixed(0)}`)
+    console.log(`bundle.js_welcome_gzip_kb: ${(welcomeGzip / 1024).toFixed(0)}`)
+    console.log(`bundle.js_cover_kb: ${(sizeOf(appDir, coverJs) / 1024).toFixed(0)}`)
+    console.log(`bundle.js_cover_gzip_kb: ${(coverGzip / 1024).toFixed(0)}`)
     console.log(`bundle.blank_js_gzip_kb: ${(blankGzip / 1024).toFixed(0)}`)
-    console.log(`bundle.js_gzip_ratio: ${(appGzip / blankGzip).toFixed(2)}`)
+    console.log(`bundle.js_welcome_gzip_ratio: ${(welcomeGzip / blankGzip).toFixed(2)}`)
+    console.log(`bundle.js_gzip_ratio: ${(coverGzip / blankGzip).toFixed(2)}`)
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined)
   }

@@ -6,20 +6,13 @@ import { afterEach, type TestContext } from "node:test"
 
 import { chromium, type BrowserContext, type Page } from "playwright-core"
 
+import { CHROMIUM_ARGS } from "../../scripts/chromiumArgs"
 import { e2eEnv } from "./env"
 import type { ExpectedProblem } from "./expectedProblems"
 import { seedStorage, type StoredValues } from "./storage"
 import { waitForTestId } from "./wait"
 
-// Without these, Chromium keeps trying to reach outside hosts, which this network refuses.
-export const CHROMIUM_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-]
+export { CHROMIUM_ARGS }
 
 /** The id the app's root container carries; its presence means the app has drawn. */
 export const APP_ROOT_TEST_ID = "app-root"
