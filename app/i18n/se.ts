@@ -53,7 +53,7 @@ const seTranslations = {
     rateBookButton: "Skicka",
     rateAudioBookButton: "Betygsätt ljudboken",
     updateTitle: "Uppdatera appen",
-    updateText: "Den nya versionen av QuillNest finns nu ute för bästa möjliga läsupplevelse!",
+    updateText: "Det finns en ny version av QuillNest – för en ännu bättre läsupplevelse!",
     updateButton: "Uppdatera",
     updateLaterButton: "Senare",
     notificationBonusTitle: "Aviseringsbonus",
@@ -80,7 +80,7 @@ const seTranslations = {
     benefits: "förmåner",
     everyday: "varje dag",
     okNotify: "Meddela mig",
-    checkInTitle: "Belöning för annonser",
+    checkInTitle: "Annonsbelöning",
     checkInSubtitle: "Tack för att du tittade! Belöningen har lagts till på ditt konto.",
     checkInClose: "Titta på fler annonser så fortsätter belöningarna att komma!",
     checkInBtText: "Härligt!",
@@ -106,7 +106,7 @@ const seTranslations = {
   },
   stepsScreen: {
     button: "Fortsätt",
-    title1: "Hitta böcker du kommer att älska",
+    title1: "Hitta dina nya favoritböcker",
     description1: "Berätta vad du gillar så hittar du lättare fram till dina favoritböcker",
     title2: "Välj dina favoritteman",
     title3: "Hur ska berättelsen sluta?",
@@ -172,7 +172,7 @@ const seTranslations = {
     t1: "Om du raderar ditt konto kommer följande att",
     t2: "raderas",
     t3: "och",
-    t4: "går inte att återställa:",
+    t4: "kan inte återställas:",
     t5: "• All din personliga information",
     t6: "• Hela ditt återstående saldo av mynt och bonusar",
     t7: "• Alla dina upplåsta kapitel",
@@ -202,7 +202,7 @@ const seTranslations = {
     c: "Konto",
   },
   libraryScreen: {
-    reading: "Läser",
+    reading: "Läser nu",
     noStory: "Du har inga berättelser i ditt bibliotek",
     discoverStories: "Upptäck berättelser",
     nothing: "Här finns inget",
@@ -210,7 +210,7 @@ const seTranslations = {
       "För att läsa och lyssna på böcker utan internet, anslut till ett nätverk eller ladda ner en bok",
     noOfflineBooksSub: "Nedladdade böcker visas här",
     downloaded: "Nedladdade",
-    viewed: "Visade",
+    viewed: "Senast visade",
     hot: "Populärt",
   },
   discoveryScreen: {
@@ -294,7 +294,7 @@ const seTranslations = {
     tapToMenu: "Tryck här för att visa menyn",
     nextPage: "Nästa sida",
     next: "Nästa",
-    gotIt: "Uppfattat",
+    gotIt: "Jag förstår",
     author: "Författare: {{ author }}",
     chaptersCount: "{{ chapters }} kapitel",
     chapterNo: "Kapitel {{ chapter }}",
@@ -318,8 +318,7 @@ const seTranslations = {
   },
   error: {
     title: "Ett fel uppstod",
-    friendlyTitle:
-      "Ett fel uppstod när appen användes. Tryck på knappen Återställ eller starta om appen.",
+    friendlyTitle: "Något gick fel i appen. Tryck på ”Återställ” eller starta om appen.",
     reset: "Återställ",
     loadingFailed: "Inläsningen misslyckades",
     refresh: "Uppdatera",
@@ -373,7 +372,7 @@ const seTranslations = {
       arg1: "Regler för incheckning",
       arg2: "Regler för läsuppgifter",
       arg3: "Regler för dagliga uppgifter",
-      arg4: "Regler för nykomlingsuppgiften",
+      arg4: "Regler för välkomstuppgiften",
     },
     activeRule: {
       rule1: {
@@ -382,7 +381,7 @@ const seTranslations = {
       },
       rule2: {
         arg1: "1. När du har slutfört uppgiften, glöm inte att trycka på knappen ”Hämta” för att få din belöning.",
-        arg2: "2. Bara tid som du läser på bokens lässida räknas.",
+        arg2: "2. Bara tid du tillbringar på bokens lässida räknas.",
         arg3: "3. Observera: Belöningar för läsuppgifter gäller i 4 dagar. Se till att slutföra och hämta dem i tid.",
       },
       rule3: {
@@ -390,9 +389,9 @@ const seTranslations = {
         arg2: "2. Observera: Dagliga uppgifter nollställs kl. 00:00 (UTC-7) och belöningar måste hämtas innan de går ut.",
       },
       rule4: {
-        arg1: "1. Nykomlingsuppgiften kan bara slutföras en gång.",
+        arg1: "1. Välkomstuppgiften kan bara slutföras en gång.",
         arg2: "2. Glöm inte att trycka på knappen ”Hämta” när du har slutfört uppgiften för att få din belöning.",
-        arg3: "3. Observera: Belöningar för nykomlingsuppgiften går ut efter 4 dagar.",
+        arg3: "3. Observera: Belöningar för välkomstuppgiften går ut efter 4 dagar.",
       },
     },
   },
@@ -402,7 +401,7 @@ const seTranslations = {
       arg2: "Problem med mynt och bonusar",
       arg3: "Problem med aktiviteter",
       arg4: "Problem med kontot",
-      arg5: "Problem med att låsa upp avsnitt",
+      arg5: "Problem med att låsa upp kapitel",
       arg6: "Problem med inställningar",
       arg7: "Problem med böcker",
       arg8: "Förslag eller klagomål",
@@ -464,9 +463,9 @@ const seTranslations = {
       title: "Nästa meddelande till hjälten",
       subtitle: "Kostar:",
       balance: "Saldo:",
-      button: "Uppfattat!",
+      button: "Okej!",
       coins: "{{ coins }} mynt",
-      bonuses: "{{ bonuses }} bonus",
+      bonuses: "{{ bonuses }} i bonus",
     },
     noEnoughChatModal: {
       title: "För lite mynt",
@@ -494,7 +493,7 @@ const seTranslations = {
   modalDownloadChapters: {
     title: "Lås upp kapitel",
     description: "Lås upp tusentals böcker och mycket mer",
-    button: "Betala och öppna kapitel",
+    button: "Betala och lås upp kapitel",
     balance: "Ditt saldo: ",
     coins: " mynt",
     allChaptersOpen: "Alla kapitel är upplåsta",

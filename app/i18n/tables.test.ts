@@ -208,6 +208,7 @@ const SAME_AS_ENGLISH: Record<string, Exclude<TableLanguage, "en">[]> = {
   "discoveryScreen.fourthTab": ["se", "de", "fr"],
   "stepsScreen.thriller": ["de", "fr"],
   "discoveryScreen.fifthTab": ["de", "fr"],
+  "stepsScreen.darkRomance": ["de"],
   "reportComment.reasonOne": ["de"],
 }
 

@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react-native"
+import { act, fireEvent, screen } from "@testing-library/react-native"
 import { StyleSheet } from "react-native"
 
 import { i18n } from "../../app/i18n"
@@ -129,6 +129,28 @@ describe("style", () => {
   ])("%s", (_name, props, expected) => {
     renderWithProviders(<Text testID="t" text="a" {...props} />, { navigation: false })
     expect(styleOf("t")).toMatchObject(expected)
+  })
+
+  test("a short-lined size takes its type's height once it wraps, and gives it back when it fits", () => {
+    const onLayout = jest.fn()
+    renderWithProviders(<Text testID="t" text="a" size="xl" onLayout={onLayout} />, {
+      navigation: false,
+    })
+    const layout = (height: number) =>
+      act(() => {
+        fireEvent(screen.getByTestId("t"), "layout", {
+          nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+        })
+      })
+    layout(18)
+    expect(styleOf("t")).toMatchObject({ lineHeight: 18 })
+    layout(36)
+    expect(styleOf("t")).toMatchObject({ lineHeight: 24 })
+    layout(48)
+    expect(styleOf("t")).toMatchObject({ lineHeight: 24 })
+    layout(24)
+    expect(styleOf("t")).toMatchObject({ lineHeight: 18 })
+    expect(onLayout).toHaveBeenCalledTimes(4)
   })
 
   test("the dark theme gives the dark table's text colour", () => {

@@ -1,6 +1,7 @@
-import type { ReactNode } from "react"
+import { useState, type ReactNode } from "react"
 import {
   Text as RNText,
+  type LayoutChangeEvent,
   type StyleProp,
   type TextProps as RNTextProps,
   type TextStyle,
@@ -85,6 +86,25 @@ export function boundedToLines(content: string, lines: number): string {
   return content.slice(0, endsInHalfPair ? limit - 1 : limit)
 }
 
+/**
+ * A size whose line is shorter than its type overlaps itself once the text wraps. Such a text
+ * keeps the short line while it fits on one line and takes the type's own height from the second
+ * line on; the answer comes from the text's laid-out height.
+ */
+function useWrapSafeLineHeight(size: TextSize | undefined, explicit: number | undefined) {
+  const [wrapped, setWrapped] = useState(false)
+  const short =
+    size !== undefined && explicit === undefined && sizes[size].lineHeight < sizes[size].fontSize
+  if (!short) return { lineHeight: explicit, onLayout: undefined }
+  const { fontSize, lineHeight } = sizes[size]
+  const current = wrapped ? fontSize : lineHeight
+  const onLayout = (event: LayoutChangeEvent) => {
+    const lines = event.nativeEvent.layout.height / current
+    setWrapped(lines > 1.5)
+  }
+  return { lineHeight: wrapped ? fontSize : undefined, onLayout }
+}
+
 /** The one text primitive: translated content, named sizes, weights and presets. */
 export function Text(props: TextProps) {
   const {
@@ -96,13 +116,22 @@ export function Text(props: TextProps) {
     txOptions,
     text,
     children,
-    lineHeight,
+    lineHeight: lineHeightProp,
     style,
+    onLayout: onLayoutProp,
     ...rest
   } = props
   const { colors } = useTheme()
   // Subscribes this text to language switches; the lookup itself goes through `translate`.
   useTranslation()
+  const { lineHeight, onLayout: measureWrap } = useWrapSafeLineHeight(size, lineHeightProp)
+  const onLayout =
+    measureWrap && onLayoutProp
+      ? (event: LayoutChangeEvent) => {
+          measureWrap(event)
+          onLayoutProp(event)
+        }
+      : (measureWrap ?? onLayoutProp)
 
   const translated = tx ? translate(tx, txOptions) : ""
   const whole = translated || text || children
@@ -123,7 +152,7 @@ export function Text(props: TextProps) {
   ]
 
   return (
-    <RNText {...rest} allowFontScaling={false} style={styles}>
+    <RNText {...rest} onLayout={onLayout} allowFontScaling={false} style={styles}>
       {content}
     </RNText>
   )

@@ -55,10 +55,12 @@ export function BookTitleBlock({ book }: { book: Pick<BookRecord, "title" | "aut
     >
       <Text preset="heading" size="lp" color={colors.text} text={book.title} testID="book-title" />
       {device !== "small" && (
-        <Text color={colors.text} testID="book-author-line">
-          <Text tx="book.author" color={colors.text} />
-          <Text text={`: ${book.author ?? ""}`} color={colors.text} />
-        </Text>
+        <Text
+          tx="reader.author"
+          txOptions={{ author: book.author ?? "" }}
+          color={colors.text}
+          testID="book-author-line"
+        />
       )}
     </View>
   )

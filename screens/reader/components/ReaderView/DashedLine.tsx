@@ -22,6 +22,15 @@ export const DashedLine = memo(function DashedLine({ color }: { color: string })
 })
 
 const styles = StyleSheet.create({
-  line: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
+  // The line gives way to a title that needs the room (longer languages): it shrinks and its
+  // dashes past the new end are clipped, the title keeps one line.
+  line: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "center",
+    flexShrink: 1,
+    minWidth: 0,
+    overflow: "hidden",
+  },
   dash: { width: 3, height: 1 },
 })

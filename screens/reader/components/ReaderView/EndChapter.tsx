@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     gap: 24,
   },
-  titleText: { textAlign: "center" },
+  titleText: { textAlign: "center", flexShrink: 0 },
   endWord: { fontFamily: typography.bodega.normal, fontSize: 48, lineHeight: 60 },
   smallWord: { fontFamily: typography.primary.bold, fontSize: 24, lineHeight: 32 },
   subtitle: { textAlign: "center" },
