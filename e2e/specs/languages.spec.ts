@@ -1,0 +1,197 @@
+import assert from "node:assert/strict"
+import { test } from "node:test"
+
+import type { Page } from "playwright-core"
+
+import de from "../../app/i18n/de"
+import en from "../../app/i18n/en"
+import fr from "../../app/i18n/fr"
+import se from "../../app/i18n/se"
+import {
+  adminPost,
+  assertNoPageProblems,
+  byTestId,
+  describeTextProblems,
+  findTextProblems,
+  getUsers,
+  keysByText,
+  launchBrowser,
+  openApp,
+  resetBackend,
+  saveScreenshot,
+  waitForTestId,
+  waitUntil,
+  type TextProblemKind,
+} from "../support"
+
+// Each block holds one fault the check must find, or a case it must leave alone.
+const FAULTS_PAGE = `
+<style>
+  body { margin: 0; font: 16px/24px sans-serif; }
+  .abs { position: absolute; white-space: nowrap; }
+</style>
+<div data-testid="past-window" class="abs" style="top: 0; left: 200px">A text that runs well past the right edge</div>
+<div style="position: absolute; top: 40px; left: 0; width: 100px; height: 24px">
+  <div data-testid="past-container" style="width: 100px; white-space: nowrap">Too long for its button</div>
+</div>
+<div data-testid="overlap-a" class="abs" style="top: 80px; left: 0">First text</div>
+<div data-testid="overlap-b" class="abs" style="top: 84px; left: 10px">Second text</div>
+<div data-testid="self-overlap" style="position: absolute; top: 120px; left: 0; width: 120px; font-size: 24px; line-height: 18px">Two lines drawn into each other</div>
+<div data-testid="cut-own" class="abs" style="top: 200px; left: 0; width: 80px; overflow: hidden; text-overflow: ellipsis">Our own long label</div>
+<div data-testid="cut-content" class="abs" style="top: 230px; left: 0; width: 80px; overflow: hidden; text-overflow: ellipsis">A book title that is long</div>
+<div data-testid="clean" class="abs" style="top: 260px; left: 0">Fits</div>
+<div data-testid="carousel" style="position: absolute; top: 300px; left: 0; width: 390px; overflow-x: auto; white-space: nowrap">
+  <span style="display: inline-block; width: 300px">Tile one</span><span style="display: inline-block; width: 300px">Tile two</span>
+</div>
+<div style="position: absolute; top: 360px; left: 0">
+  <div data-testid="covered" style="white-space: nowrap; width: 50px">Hidden behind the sheet, far too long</div>
+  <div style="position: absolute; top: 0; left: 0; width: 390px; height: 40px; background: white"></div>
+</div>
+`
+
+test("the text check finds text past the window or its container, overlapping or cut, and nothing else", async (t) => {
+  const session = await launchBrowser()
+  t.after(() => session.close())
+  await session.page.setContent(FAULTS_PAGE)
+
+  const problems = await findTextProblems(session.page, {
+    keysByText: { "Our own long label": "demo.label" },
+  })
+  const found = problems.map((p) => [p.testId, p.kind]).sort()
+  const expected: [string, TextProblemKind][] = [
+    ["cut-own", "cut"],
+    ["overlap-a", "overlap"],
+    ["past-container", "past-container"],
+    ["past-window", "past-window"],
+    ["self-overlap", "self-overlap"],
+  ]
+  assert.deepEqual(found, expected)
+  assert.equal(problems.find((p) => p.kind === "cut")?.key, "demo.label")
+  assert.equal(problems.find((p) => p.kind === "overlap")?.otherText, "Second text")
+})
+
+const TABLES = { en, se, de, fr } as const
+type Language = keyof typeof TABLES
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+] as const
+
+/** An element each tab draws once its content is there. */
+const TAB_CONTENT = {
+  Library: "placeholder-Library",
+  Rewards: "placeholder-Rewards",
+  Profile: "placeholder-Profile",
+}
+
+/** Collects the problems of every screen a walk visits, to report them all at once. */
+function textChecker(page: Page, language: Language, size: { width: number; height: number }) {
+  const keys = keysByText(TABLES[language])
+  const found: string[] = []
+  return {
+    async check(screen: string) {
+      const problems = await findTextProblems(page, { keysByText: keys })
+      if (problems.length > 0) {
+        found.push(
+          describeTextProblems(`${screen} (${language}, ${size.width}x${size.height})`, problems),
+        )
+      }
+    },
+    found,
+  }
+}
+
+async function press(page: Page, testId: string) {
+  try {
+    await (await waitForTestId(page, testId)).click()
+  } catch (error) {
+    await saveScreenshot(page, `languages-missing-${testId}`)
+    throw error
+  }
+}
+
+for (const language of Object.keys(TABLES) as Language[]) {
+  for (const size of SIZES) {
+    test(`every screen fits its texts in ${language} at ${size.width}x${size.height}`, async (t) => {
+      await resetBackend()
+      const session = await openApp(t, "", {
+        viewport: size,
+        storage: { async: { currentTranslation: language } },
+      })
+      const { page } = session
+      const { check, found } = textChecker(page, language, size)
+
+      await waitForTestId(page, "route-Welcome")
+      await waitForTestId(page, "notification-modal-notify")
+      await check("notification prompt")
+      await press(page, "notification-modal-notify")
+      await waitForTestId(page, "notification-modal-notify", { state: "detached" })
+      await check("welcome")
+
+      await press(page, "welcome-start")
+      await waitForTestId(page, "steps-continue")
+      await check("genre step")
+      await press(page, "genre-1")
+      await press(page, "steps-continue")
+      await waitForTestId(page, "loading-continue")
+      // The count runs up to a three-digit number, its widest.
+      const count = byTestId(page, "new-books-count")
+      await waitUntil(async () => Number(await count.innerText()) >= 100)
+      await check("loading step")
+      await press(page, "loading-continue")
+
+      await waitForTestId(page, "route-TabBar")
+      await waitForTestId(page, "discover-section-new")
+      await check("discover")
+      for (const [tab, shown] of Object.entries(TAB_CONTENT)) {
+        await press(page, `tab-${tab}`)
+        await waitForTestId(page, shown)
+        await check(`${tab} tab`)
+      }
+      await press(page, "tab-Discover")
+      await waitForTestId(page, "pager-tab-main")
+      // The genre page exists only where the catalogue has genres in the shown language.
+      if ((await byTestId(page, "pager-tab-genres").count()) > 0) {
+        await press(page, "pager-tab-genres")
+        await waitForTestId(page, "discover-genres")
+        await check("discover genres")
+        await press(page, "pager-tab-main")
+      }
+
+      await byTestId(page, "discover-section-new").getByTestId("book-1").click()
+      await waitForTestId(page, "book-info")
+      await check("book page")
+
+      const [user] = await getUsers()
+      await adminPost(`users/${user.id}/coins`, { coins: 0 })
+      await press(page, "book-read")
+      await waitForTestId(page, "reader-screen")
+      await waitForTestId(page, "reader-onboarding-got-it")
+      await check("reader guide")
+      await press(page, "reader-onboarding-got-it")
+      await waitForTestId(page, "reader-page-1-1")
+      await check("reader page")
+      await press(page, "reader-page-1-1")
+      await waitForTestId(page, "reader-menu-settings")
+      await check("reader menu")
+      await press(page, "reader-menu-settings")
+      await waitForTestId(page, "reader-settings")
+      await check("reader settings")
+      await byTestId(page, "reader-settings-backdrop").click({ position: { x: 10, y: 10 } })
+      await waitForTestId(page, "reader-settings", { state: "detached" })
+      // Closing the settings leaves the menu open or closed depending on the mode; open it.
+      if (!(await byTestId(page, "reader-menu-content").isVisible())) {
+        await press(page, "reader-page-1-1")
+      }
+      await press(page, "reader-menu-content")
+      await waitForTestId(page, "reader-contents")
+      await check("reader contents")
+      await press(page, "reader-contents-chapter-6")
+      await waitForTestId(page, "store-modal")
+      await check("unlock sheet")
+
+      assertNoPageProblems(session)
+      assert.equal(found.join("\n"), "")
+    })
+  }
+}
