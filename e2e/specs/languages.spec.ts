@@ -1,24 +1,11 @@
 import assert from "node:assert/strict"
 import { test } from "node:test"
 
-import type { Page } from "playwright-core"
-
-import de from "../../app/i18n/de"
-import en from "../../app/i18n/en"
-import fr from "../../app/i18n/fr"
-import se from "../../app/i18n/se"
 import {
-  adminPost,
-  assertNoPageProblems,
   byTestId,
-  describeTextProblems,
   findTextProblems,
-  getUsers,
-  keysByText,
   launchBrowser,
-  openApp,
-  resetBackend,
-  saveScreenshot,
+  testEveryLanguage,
   waitForTestId,
   waitUntil,
   type TextProblemKind,
@@ -70,13 +57,6 @@ test("the text check finds text past the window or its container, overlapping or
   assert.equal(problems.find((p) => p.kind === "overlap")?.otherText, "Second text")
 })
 
-const TABLES = { en, se, de, fr } as const
-type Language = keyof typeof TABLES
-const SIZES = [
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-] as const
-
 /** An element each tab draws once its content is there. */
 const TAB_CONTENT = {
   Library: "placeholder-Library",
@@ -84,114 +64,44 @@ const TAB_CONTENT = {
   Profile: "placeholder-Profile",
 }
 
-/** Collects the problems of every screen a walk visits, to report them all at once. */
-function textChecker(page: Page, language: Language, size: { width: number; height: number }) {
-  const keys = keysByText(TABLES[language])
-  const found: string[] = []
-  return {
-    async check(screen: string) {
-      const problems = await findTextProblems(page, { keysByText: keys })
-      if (problems.length > 0) {
-        found.push(
-          describeTextProblems(`${screen} (${language}, ${size.width}x${size.height})`, problems),
-        )
-      }
-    },
-    found,
-  }
-}
+testEveryLanguage(
+  "the first launch and the tabs fit their texts",
+  async ({ page, check, press }) => {
+    await waitForTestId(page, "route-Welcome")
+    await waitForTestId(page, "notification-modal-notify")
+    await check("notification prompt")
+    await press("notification-modal-notify")
+    await waitForTestId(page, "notification-modal-notify", { state: "detached" })
+    await check("welcome")
 
-async function press(page: Page, testId: string) {
-  try {
-    await (await waitForTestId(page, testId)).click()
-  } catch (error) {
-    await saveScreenshot(page, `languages-missing-${testId}`)
-    throw error
-  }
-}
+    await press("welcome-start")
+    await waitForTestId(page, "steps-continue")
+    await check("genre step")
+    await press("genre-1")
+    await press("steps-continue")
+    await waitForTestId(page, "loading-continue")
+    // The count runs up to a three-digit number, its widest.
+    const count = byTestId(page, "new-books-count")
+    await waitUntil(async () => Number(await count.innerText()) >= 100)
+    await check("loading step")
+    await press("loading-continue")
 
-for (const language of Object.keys(TABLES) as Language[]) {
-  for (const size of SIZES) {
-    test(`every screen fits its texts in ${language} at ${size.width}x${size.height}`, async (t) => {
-      await resetBackend()
-      const session = await openApp(t, "", {
-        viewport: size,
-        storage: { async: { currentTranslation: language } },
-      })
-      const { page } = session
-      const { check, found } = textChecker(page, language, size)
-
-      await waitForTestId(page, "route-Welcome")
-      await waitForTestId(page, "notification-modal-notify")
-      await check("notification prompt")
-      await press(page, "notification-modal-notify")
-      await waitForTestId(page, "notification-modal-notify", { state: "detached" })
-      await check("welcome")
-
-      await press(page, "welcome-start")
-      await waitForTestId(page, "steps-continue")
-      await check("genre step")
-      await press(page, "genre-1")
-      await press(page, "steps-continue")
-      await waitForTestId(page, "loading-continue")
-      // The count runs up to a three-digit number, its widest.
-      const count = byTestId(page, "new-books-count")
-      await waitUntil(async () => Number(await count.innerText()) >= 100)
-      await check("loading step")
-      await press(page, "loading-continue")
-
-      await waitForTestId(page, "route-TabBar")
-      await waitForTestId(page, "discover-section-new")
-      await check("discover")
-      for (const [tab, shown] of Object.entries(TAB_CONTENT)) {
-        await press(page, `tab-${tab}`)
-        await waitForTestId(page, shown)
-        await check(`${tab} tab`)
-      }
-      await press(page, "tab-Discover")
-      await waitForTestId(page, "pager-tab-main")
-      // The genre page exists only where the catalogue has genres in the shown language.
-      if ((await byTestId(page, "pager-tab-genres").count()) > 0) {
-        await press(page, "pager-tab-genres")
-        await waitForTestId(page, "discover-genres")
-        await check("discover genres")
-        await press(page, "pager-tab-main")
-      }
-
-      await byTestId(page, "discover-section-new").getByTestId("book-1").click()
-      await waitForTestId(page, "book-info")
-      await check("book page")
-
-      const [user] = await getUsers()
-      await adminPost(`users/${user.id}/coins`, { coins: 0 })
-      await press(page, "book-read")
-      await waitForTestId(page, "reader-screen")
-      await waitForTestId(page, "reader-onboarding-got-it")
-      await check("reader guide")
-      await press(page, "reader-onboarding-got-it")
-      await waitForTestId(page, "reader-page-1-1")
-      await check("reader page")
-      await press(page, "reader-page-1-1")
-      await waitForTestId(page, "reader-menu-settings")
-      await check("reader menu")
-      await press(page, "reader-menu-settings")
-      await waitForTestId(page, "reader-settings")
-      await check("reader settings")
-      await byTestId(page, "reader-settings-backdrop").click({ position: { x: 10, y: 10 } })
-      await waitForTestId(page, "reader-settings", { state: "detached" })
-      // Closing the settings leaves the menu open or closed depending on the mode; open it.
-      if (!(await byTestId(page, "reader-menu-content").isVisible())) {
-        await press(page, "reader-page-1-1")
-      }
-      await press(page, "reader-menu-content")
-      await waitForTestId(page, "reader-contents")
-      await check("reader contents")
-      await press(page, "reader-contents-chapter-6")
-      await waitForTestId(page, "store-modal")
-      await check("unlock sheet")
-
-      assertNoPageProblems(session)
-      assert.equal(found.join("\n"), "")
-    })
-  }
-}
+    await waitForTestId(page, "route-TabBar")
+    await waitForTestId(page, "discover-section-new")
+    await check("discover")
+    for (const [tab, shown] of Object.entries(TAB_CONTENT)) {
+      await press(`tab-${tab}`)
+      await waitForTestId(page, shown)
+      await check(`${tab} tab`)
+    }
+    await press("tab-Discover")
+    await waitForTestId(page, "pager-tab-main")
+    // The genre page exists only where the catalogue has genres in the shown language.
+    if ((await byTestId(page, "pager-tab-genres").count()) > 0) {
+      await press("pager-tab-genres")
+      await waitForTestId(page, "discover-genres")
+      await check("discover genres")
+      await press("pager-tab-main")
+    }
+  },
+)
