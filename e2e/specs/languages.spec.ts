@@ -58,10 +58,10 @@ test("the text check finds text past the window or its container, overlapping or
 })
 
 /** An element each tab draws once its content is there. */
-const TAB_CONTENT = {
-  Library: "placeholder-Library",
-  Rewards: "placeholder-Rewards",
-  Profile: "placeholder-Profile",
+const TAB_CONTENT: Record<string, RegExp> = {
+  Library: /^(placeholder-Library|library-.+)$/,
+  Rewards: /^(placeholder-Rewards|bonus-screen)$/,
+  Profile: /^(placeholder-Profile|profile-card)$/,
 }
 
 testEveryLanguage(
@@ -91,7 +91,7 @@ testEveryLanguage(
     await check("discover")
     for (const [tab, shown] of Object.entries(TAB_CONTENT)) {
       await press(`tab-${tab}`)
-      await waitForTestId(page, shown)
+      await page.getByTestId(shown).first().waitFor()
       await check(`${tab} tab`)
     }
     await press("tab-Discover")
