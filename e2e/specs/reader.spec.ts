@@ -166,6 +166,20 @@ test("the reader opens at the saved chapter, turns pages in both modes, keeps th
   assertNoPageProblems(session)
 })
 
+test("a reload in the reader lands on the book's page, whose read button reopens the saved chapter", async (t) => {
+  const session = await openApp(t, { [`@book_${BOOK}_chapter`]: "3" })
+  const { page } = session
+  assert.equal(await readFromBookPage(page, true), 3)
+  // The address names the book by its id, never as a whole record.
+  assert.match(new URL(page.url()).pathname, new RegExp(`/reader/${BOOK}$`))
+  assert.doesNotMatch(decodeURIComponent(page.url()), /object/)
+
+  await page.reload()
+  await waitForTestId(page, "route-SingleBook")
+  assert.match(new URL(page.url()).pathname, new RegExp(`/book/${BOOK}$`))
+  assert.equal(await readFromBookPage(page, false), 3, "Read reopens the saved chapter")
+})
+
 test("a locked chapter is bought once despite a double click, another opens by the advertisement, and the waiting timer counts down", async (t) => {
   const session = await openApp(t, { [`@book_${BOOK}_chapter`]: "5" })
   const { page } = session
