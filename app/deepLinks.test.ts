@@ -95,12 +95,16 @@ describe("the actions of an attribution link", () => {
   })
 
   test("a book link with a click id and a Base64 user agent reports the click after opening", async () => {
+    const log = jest.spyOn(console, "log").mockImplementation(() => {})
     await handleDeepLink("book", "42", "click-1", base64(userAgent))
     expect(opened()).toHaveLength(1)
     const [report] = clickReports()
     const query = new URLSearchParams(report.path.split("?")[1])
     expect(query.get("fbclid")).toBe("click-1")
     expect(query.get("user_agent")).toBe(userAgent)
+    // The report logs the backend's answer; this client has no account yet.
+    expect(log).toHaveBeenCalledWith("sendEvent:", 401, expect.anything())
+    log.mockRestore()
   })
 
   test("a user agent that is not Base64 ends the action there and is captured", async () => {

@@ -153,6 +153,9 @@ describe("the first start", () => {
   })
 
   test("runs once per process, also when the app is mounted twice", async () => {
+    // StrictMode has React Native's animations tell that they look views up by handle; that
+    // notice of the library's is the only error this start may log.
+    const consoleError = jest.spyOn(console, "error").mockImplementation(() => {})
     render(
       <StrictMode>
         <App />
@@ -166,6 +169,9 @@ describe("the first start", () => {
     expect(serviceLog.events("remoteConfig").filter((e) => e === "fetchAndActivate")).toHaveLength(
       1,
     )
+    for (const call of consoleError.mock.calls) {
+      expect(call.join(" ")).toMatch(/is deprecated in StrictMode.*findNodeHandle/)
+    }
   })
 })
 

@@ -76,6 +76,8 @@ describe("every method against the demo backend", () => {
     const { token } = await demo.signInAsGuest(api, "test-device")
     await setCoins(userId, 10000)
     const refused: string[] = []
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => {})
+    const log = jest.spyOn(console, "log").mockImplementation(() => {})
 
     // Deleting the account ends its token, so that goes last.
     const entries = apiCatalogue(ids).sort(
@@ -113,6 +115,12 @@ describe("every method against the demo backend", () => {
       if (!readsAsOk(entry, result)) refused.push(`${entry.name}: ${JSON.stringify(result)}`)
     }
     expect(refused).toEqual([])
+    // The catalogue's avatar is a file address, not a picture's bytes: the backend refuses it,
+    // and the client says so. The click report always logs the backend's answer.
+    expect(warn.mock.calls).toEqual([["api.changeAvatar refused:", 400]])
+    expect(log.mock.calls).toEqual([["sendEvent:", 200, { recorded: true }]])
+    warn.mockRestore()
+    log.mockRestore()
   })
 })
 

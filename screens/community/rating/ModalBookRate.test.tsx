@@ -67,6 +67,7 @@ test.each([
 })
 
 test("a sending that fails still closes the sheet", async () => {
+  const log = jest.spyOn(console, "log").mockImplementation(() => {})
   const onClose = openSheet(jest.fn(async () => Promise.reject(new Error("offline"))))
   await act(async () => {
     fireEvent.press(screen.getByTestId("rate-send"))
@@ -74,6 +75,8 @@ test("a sending that fails still closes the sheet", async () => {
   settle()
   expect(onClose).toHaveBeenCalledTimes(1)
   expect(screen.queryByTestId("sheet-ModalBookRate")).toBeNull()
+  expect(log).toHaveBeenCalledWith("The rating could not be sent:", new Error("offline"))
+  log.mockRestore()
 })
 
 test("the close cross closes without sending", () => {
