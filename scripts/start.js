@@ -77,6 +77,24 @@ async function answers(url) {
   }
 }
 
+/**
+ * The dev server builds the app's bundle on the first request for it, which takes a while: ask
+ * for it here, as the page would, so that the announced address opens at once.
+ */
+async function buildFirstBundle() {
+  const appUrl = `http://localhost:${webPort}/`
+  try {
+    const page = await (await fetch(appUrl, { signal: AbortSignal.timeout(60000) })).text()
+    const script = /<script[^>]+src="([^"]+)"/.exec(page)?.[1]
+    if (!script) return
+    const bundle = await fetch(new URL(script, appUrl), { signal: AbortSignal.timeout(300000) })
+    await bundle.arrayBuffer()
+  } catch (error) {
+    // The page builds it on its first load instead.
+    console.error(`The first bundle could not be built ahead: ${error.message}`)
+  }
+}
+
 async function announceWhenReady() {
   const deadline = Date.now() + 180000
   while (!stopping && Date.now() < deadline) {
@@ -85,6 +103,9 @@ async function announceWhenReady() {
       answers(`http://localhost:${webPort}/status`),
     ])
     if (backend && web) {
+      console.log("\nQuillNest: building the app's first bundle...\n")
+      await buildFirstBundle()
+      if (stopping) return
       console.log(
         `\nQuillNest is running: open http://localhost:${webPort} in a browser.\n` +
           `The app talks to ${env.EXPO_PUBLIC_API_URL} (chat ${env.EXPO_PUBLIC_CHAT_URL}). ` +
