@@ -249,3 +249,31 @@ test("a carousel card opens its book from its cover, and its Read button opens i
   await waitForTestId(page, "route-SingleBook")
   assert.match(page.url(), new RegExp(`/book/${bookId}$`))
 })
+
+test("a book whose title is half a million characters long does not hold up Discover", async (t) => {
+  const session = await launchBrowser()
+  t.after(() => session.close())
+  const { page } = session
+  await seedStorage(session, PAST_WELCOME)
+  // A backend answering with a wrong shape: the first new book's title is one enormous word.
+  await page.route(
+    (url) => url.href.startsWith(`${e2eEnv.apiUrl}books?offset=0&tag=New`),
+    async (route) => {
+      const response = await route.fetch()
+      const body = (await response.json()) as unknown
+      const books = (Array.isArray(body) ? body : (body as { books: unknown[] }).books) as {
+        title: string
+      }[]
+      books[0].title = "x".repeat(512_000)
+      await route.fulfill({ response, json: body })
+    },
+  )
+  await page.goto(e2eEnv.appUrl)
+  await (await waitForTestId(page, "tab-Discover")).click()
+  const section = await waitForTestId(page, "discover-section-new")
+  await section.getByText(/^x+$/).first().waitFor({ timeout: 15_000 })
+  // The page still answers at once.
+  const started = Date.now()
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+  assert.ok(Date.now() - started < 5_000, "the page answers while the long title is shown")
+})
