@@ -17,7 +17,9 @@ import { lazyScreen } from "../app/navigation/lazyScreen"
 import { routePlaceholder } from "../app/navigation/RoutePlaceholder"
 
 // Tabs of "TabBar"
-export const LibraryWrapper = routePlaceholder("Library")
+export const LibraryWrapper = lazyScreen(() =>
+  import("./books/Library").then((module) => module.LibraryWrapper),
+)
 export const DiscoverScreen = lazyScreen(() =>
   import("./books/Discover").then((module) => module.DiscoverScreen),
 )
@@ -27,7 +29,9 @@ export const ProfileScreen = lazyScreen(() =>
 )
 
 // Books
-export const LibraryScreen = routePlaceholder("LibraryScreen")
+export const LibraryScreen = lazyScreen(() =>
+  import("./books/Library").then((module) => module.LibraryScreen),
+)
 export const SingleBookScreen = lazyScreen(() =>
   import("./books/SingleBook").then((module) => module.SingleBookScreen),
 )
@@ -40,7 +44,9 @@ export const GenreScreen = lazyScreen(() =>
 export const AuthorScreen = lazyScreen(() =>
   import("./books/Author").then((module) => module.AuthorScreen),
 )
-export const DownloadedBooks = routePlaceholder("DownloadedBooks")
+export const DownloadedBooks = lazyScreen(() =>
+  import("./books/Library").then((module) => module.DownloadedBooks),
+)
 
 // Reader and audio
 export const ReaderScreen = lazyScreen(() =>

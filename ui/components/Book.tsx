@@ -87,7 +87,12 @@ function Cover({
   return (
     <View style={{ width, height: COVER_RATIO * width }}>
       <AutoImage source={source} priority={priority} style={styles.cover} />
-      {isDownloaded && <DownloadedIcon style={[styles.downloaded, { right: badgeInset }]} />}
+      {isDownloaded && (
+        <DownloadedIcon
+          testID="book-downloaded"
+          style={[styles.downloaded, { right: badgeInset }]}
+        />
+      )}
       {isAudio && <HeadphonesBigIcon style={styles.audio} />}
       {children}
     </View>

@@ -20,6 +20,9 @@ const boxes: [keyof typeof iconModule, number, number][] = [
   ["AudioIcon", 20, 20],
   ["HeadphonesBigIcon", 26, 26],
   ["CrossIcon", 14, 14],
+  ["DownloadIcon", 20, 20],
+  ["DownloadCloudIcon", 22, 20],
+  ["TrashIcon", 20, 20],
   ["BookIcon", 24, 24],
   ["ChatBubbleIcon", 20, 20],
   ["GoogleIcon", 24, 24],
@@ -68,6 +71,9 @@ test.each([
   ["AudioIcon", "#fff", "stroke"],
   ["StarIconFilled", "#F4A42C", "fill"],
   ["ChatIcon", "black", "fill"],
+  ["DownloadIcon", "#0A131E", "stroke"],
+  ["DownloadCloudIcon", "#0A131E", "stroke"],
+  ["TrashIcon", "#000", "stroke"],
 ] as const)("%s takes %p for its %s when no colour or false is given", (name, colour, part) => {
   for (const props of [{}, { color: false }]) {
     renderIcon(name, props)

@@ -11,6 +11,8 @@ export {
   PlaySmallIcon,
 } from "./playerIcons"
 export { CrossIcon } from "./CrossIcon"
+export { DownloadCloudIcon, DownloadIcon } from "./downloadIcons"
+export { TrashIcon } from "./TrashIcon"
 export {
   AdIcon,
   BookIcon,

@@ -23,10 +23,12 @@ function SearchIcon({ style }: TextFieldAccessoryProps) {
 
 export interface DiscoverHeaderProps {
   onGiftPress: () => void
+  /** false draws an empty box in place of the search field; true when absent. */
+  isConnected?: boolean
 }
 
 /** The search field, which only opens the search overlay, and the gift button. */
-export function DiscoverHeader({ onGiftPress }: DiscoverHeaderProps) {
+export function DiscoverHeader({ onGiftPress, isConnected = true }: DiscoverHeaderProps) {
   const { colors } = useTheme()
   const field = useRef<ComponentRef<typeof TextField>>(null)
 
@@ -39,19 +41,23 @@ export function DiscoverHeader({ onGiftPress }: DiscoverHeaderProps) {
 
   return (
     <View style={styles.row}>
-      <TextField
-        ref={field}
-        testID="discover-search"
-        value=""
-        placeholderTx="common.search"
-        placeholderTextColor={colors.gray}
-        autoCapitalize="none"
-        autoCorrect={false}
-        showSoftInputOnFocus={false}
-        onFocus={openSearch}
-        containerStyle={styles.field}
-        LeftAccessory={SearchIcon}
-      />
+      {isConnected ? (
+        <TextField
+          ref={field}
+          testID="discover-search"
+          value=""
+          placeholderTx="common.search"
+          placeholderTextColor={colors.gray}
+          autoCapitalize="none"
+          autoCorrect={false}
+          showSoftInputOnFocus={false}
+          onFocus={openSearch}
+          containerStyle={styles.field}
+          LeftAccessory={SearchIcon}
+        />
+      ) : (
+        <View testID="discover-search-space" style={styles.field} />
+      )}
       <Pressable
         testID="discover-gift"
         accessibilityRole="button"

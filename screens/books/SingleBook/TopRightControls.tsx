@@ -3,23 +3,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 import Svg, { Circle, Path } from "react-native-svg"
 
 import { Text } from "../../../ui/components"
+import { DownloadIcon } from "../../../ui/icons"
 import { spacing, useTheme } from "../../../ui/theme"
 import { screenDimensions } from "../header/screenDimensions"
-
-/** Arrow into a tray: the sign of chapters to keep. */
-function DownloadIcon({ color }: { color: string }) {
-  return (
-    <Svg width={16} height={16} viewBox="0 0 16 16" fill="none">
-      <Path
-        d="M8 2v8m0 0L5 7m3 3l3-3M2.5 11v1.5a1 1 0 001 1h9a1 1 0 001-1V11"
-        stroke={color}
-        strokeWidth={1.6}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  )
-}
 
 /** Three circles joined by two lines. */
 function ShareIcon({ color = "#0A131E" }: { color?: string }) {

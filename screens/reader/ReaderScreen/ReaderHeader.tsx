@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { FontIcon, Text } from "../../../ui/components"
+import { DownloadIcon } from "../../../ui/icons"
 import { colors, colorsDark, spacing } from "../../../ui/theme"
 import type { ReaderTheme } from "../components"
-import { DownloadIcon } from "./DownloadIcon"
 import { headerTitle } from "./readerRules"
 
 export interface ReaderHeaderProps {

@@ -1,0 +1,136 @@
+import assert from "node:assert/strict"
+import { beforeEach, test, type TestContext } from "node:test"
+
+import type { Page } from "playwright-core"
+
+import {
+  PAST_WELCOME,
+  assertNoPageProblems,
+  byTestId,
+  checkDrawings,
+  getUsers,
+  openApp,
+  resetBackend,
+  waitForApiResponse,
+  waitForTestId,
+  waitUntil,
+  type BrowserSession,
+  type StoredValues,
+} from "../support"
+
+beforeEach(() => resetBackend())
+
+const BOOK = 1
+
+/** A downloaded copy of a book, as small as the lists need. */
+const DOWNLOADED = JSON.stringify([
+  { book_id: BOOK, title: "The House on Lantern Hill", cover_id: "", chapters: [] },
+])
+
+/** Opens the app on the Library tab once its reading list has loaded. */
+async function openLibrary(t: TestContext, sync: Record<string, string> = {}) {
+  const storage: StoredValues = { ...PAST_WELCOME, sync: { ...PAST_WELCOME.sync, ...sync } }
+  let reading: Promise<unknown> | undefined
+  const session = await openApp(t, "", {
+    storage,
+    beforeLoad: async (page) => {
+      reading = waitForApiResponse(page, { path: /^users\/libraries$/ })
+    },
+  })
+  await reading
+  await waitForTestId(session.page, "library-list")
+  return session
+}
+
+async function libraryOnBackend(): Promise<number[]> {
+  const users = await getUsers()
+  return users[0]?.library ?? []
+}
+
+async function storedOfflineBooks(page: Page): Promise<unknown> {
+  const text = await page.evaluate(() => localStorage.getItem("mmkv.default\\offlineBooks"))
+  return text === null ? null : JSON.parse(text)
+}
+
+test("an empty Library shows the carousel and Discover stories, which opens Discover", async (t) => {
+  const session = await openLibrary(t)
+  const { page } = session
+  await waitForTestId(page, "discover-carousel")
+  await waitForTestId(page, "library-empty")
+  assert.equal(await byTestId(page, "book-add").count(), 0, "an empty library has no add tile")
+  assert.deepEqual((await checkDrawings(page)).problems, [])
+
+  await byTestId(page, "library-empty").getByText("Discover stories").click()
+  await waitForTestId(page, "discover-main-list")
+  assertNoPageProblems(session)
+})
+
+test("a book read from Discover shows in the Library with its badge; a long press removes it everywhere", async (t) => {
+  const session = await openLibrary(t, { offlineBooks: DOWNLOADED })
+  const { page } = session
+  await byTestId(page, "tab-Discover").click()
+  await (await waitForTestId(page, "discover-section-new")).getByTestId(`book-${BOOK}`).click()
+  await waitForTestId(page, "book-info")
+  const added = waitForApiResponse(page, { method: "POST", path: `users/libraries/${BOOK}` })
+  await byTestId(page, "book-read").click()
+  await waitForTestId(page, "reader-screen")
+  assert.ok((await added).ok())
+  await (await waitForTestId(page, "reader-page-1-1")).click()
+  await (await waitForTestId(page, "reader-back")).click()
+  await (await waitForTestId(page, "go-back")).click()
+
+  await byTestId(page, "tab-Library").click()
+  const list = byTestId(page, "library-list")
+  const tile = list.getByTestId(`book-${BOOK}`).last()
+  await tile.waitFor()
+  await list.getByTestId("book-add").waitFor()
+  await tile.getByTestId("book-downloaded").waitFor()
+  assert.deepEqual((await checkDrawings(page)).problems, [])
+
+  // A long press: the sheet opens while the pointer is held.
+  await tile.hover()
+  await page.mouse.down()
+  await waitForTestId(page, "book-manager")
+  await page.mouse.up()
+  const removed = waitForApiResponse(page, { method: "DELETE", path: `users/libraries/${BOOK}` })
+  await byTestId(page, "book-manager-remove").click()
+  await removed
+  await waitForTestId(page, "book-manager", { state: "detached" })
+  await waitForTestId(page, "library-empty")
+  assert.deepEqual(await libraryOnBackend(), [])
+  assert.deepEqual(await storedOfflineBooks(page), [])
+  assertNoPageProblems(session)
+})
+
+test("two pending free books land in the library on the backend", async (t) => {
+  const session = await openLibrary(t, { freeBookIds: JSON.stringify(["2", "3"]) })
+  await waitUntil(async () => (await libraryOnBackend()).length === 2, {
+    message: "the free books did not reach the library",
+  })
+  assert.deepEqual([...(await libraryOnBackend())].sort(), [2, 3])
+  const list = byTestId(session.page, "library-list")
+  await list.getByTestId("book-3").last().waitFor()
+  assertNoPageProblems(session)
+})
+
+async function goOffline({ page, context }: BrowserSession) {
+  await context.setOffline(true)
+  await waitForTestId(page, "library-offline")
+  assert.equal(await byTestId(page, "discover-search").count(), 0, "offline there is no search")
+  await waitForTestId(page, "discover-gift")
+}
+
+test("offline the Library lists the stored books, and with none its cloud and message", async (t) => {
+  const session = await openLibrary(t, { offlineBooks: DOWNLOADED })
+  await goOffline(session)
+  await byTestId(session.page, "library-offline-list").getByTestId(`book-${BOOK}`).waitFor()
+  await session.context.setOffline(false)
+  await waitForTestId(session.page, "library-list")
+
+  const empty = await openLibrary(t)
+  await goOffline(empty)
+  const message = await waitForTestId(empty.page, "offline-empty")
+  assert.match(await message.innerText(), /To read and listen to books without the internet/)
+  assertNoPageProblems(session)
+  assertNoPageProblems(empty)
+})
