@@ -16,6 +16,7 @@
  *   GET  /__admin/faults, POST /__admin/faults {method, path, status, times?}  the next `times`
  *                                       requests with that method and path (as the client names it,
  *                                       below "api/", no query) answer `status` and change nothing
+ *   GET  /__admin/offline-books         {books: [...]} downloaded books as a new reader's device keeps them
  */
 import * as account from "./handlers/account"
 import * as admin from "./handlers/admin"
@@ -167,4 +168,5 @@ export const routes: Route[] = [
   control("GET", "inbox", admin.inbox),
   control("GET", "faults", admin.listFaults),
   control("POST", "faults", admin.addFault),
+  control("GET", "offline-books", admin.offlineBooks),
 ]

@@ -8,6 +8,7 @@ import {
   assertNoPageProblems,
   byTestId,
   checkDrawings,
+  getOfflineBooks,
   getUsers,
   openApp,
   resetBackend,
@@ -29,7 +30,11 @@ const DOWNLOADED = JSON.stringify([
 
 /** Opens the app on the Library tab once its reading list has loaded. */
 async function openLibrary(t: TestContext, sync: Record<string, string> = {}) {
-  const storage: StoredValues = { ...PAST_WELCOME, sync: { ...PAST_WELCOME.sync, ...sync } }
+  // The reader's first-use guide is seen: these tests only pass through the reader.
+  const storage: StoredValues = {
+    ...PAST_WELCOME,
+    sync: { ...PAST_WELCOME.sync, "@completeOnboarding": "true", ...sync },
+  }
   let reading: Promise<unknown> | undefined
   const session = await openApp(t, "", {
     storage,
@@ -121,9 +126,11 @@ async function goOffline({ page, context }: BrowserSession) {
 }
 
 test("offline the Library lists the stored books, and with none its cloud and message", async (t) => {
-  const session = await openLibrary(t, { offlineBooks: DOWNLOADED })
+  const downloads = await getOfflineBooks<{ book_id: number }>()
+  const session = await openLibrary(t, { offlineBooks: JSON.stringify(downloads) })
   await goOffline(session)
-  await byTestId(session.page, "library-offline-list").getByTestId(`book-${BOOK}`).waitFor()
+  const offlineList = byTestId(session.page, "library-offline-list")
+  for (const { book_id } of downloads) await offlineList.getByTestId(`book-${book_id}`).waitFor()
   await session.context.setOffline(false)
   await waitForTestId(session.page, "library-list")
 

@@ -160,3 +160,12 @@ export function getLedger(
 ): Promise<{ user_id: number; balance: number | null; entries: LedgerEntry[] }> {
   return adminGet(`ledger?user=${userId}`)
 }
+
+/**
+ * The downloaded books the demo backend builds for tests (a whole book, one for adult readers and
+ * one cut short), as a device keeps them under "offlineBooks".
+ */
+export async function getOfflineBooks<T = unknown>(): Promise<T[]> {
+  const answer = await adminGet<{ books: T[] }>("offline-books")
+  return answer.books
+}

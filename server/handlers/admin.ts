@@ -1,4 +1,5 @@
 import { isGuest, moveCoins, userRecord } from "../model"
+import { buildOfflineBooks } from "../offlineBooks"
 import { HttpError, lookUp, ok, positiveInt, wholeNumber, type RequestContext } from "../router"
 import { isoTime, type FaultRow, type UserRow } from "../state"
 
@@ -142,4 +143,9 @@ export function addFault(ctx: RequestContext) {
   const fault: FaultRow = { method, path: faultPath(body.path), status, remaining: times }
   ctx.state.faults.push(fault)
   return ok(faultRecord(fault))
+}
+
+/** The downloaded books the browser tests store on the device before the app starts. */
+export function offlineBooks(ctx: RequestContext) {
+  return ok({ books: buildOfflineBooks(ctx.state, ctx.env) })
 }
