@@ -33,15 +33,18 @@ import {
 } from "./startup"
 
 // The book page can be made to fail while it renders, to reach the error boundary from a route.
+// The Library tab, the first tab shown, stands still here: its own loads and its permission request
+// are the tab's tests' business, and these count what the start-up sequence does.
 const bookPageFailure = { message: "" }
 jest.mock("../../screens", () => {
   const actual = jest.requireActual("../../screens")
   const { createElement } = jest.requireActual("react")
+  const { routePlaceholder } = jest.requireActual("./RoutePlaceholder")
   function SingleBookScreen(props: object) {
     if (bookPageFailure.message) throw new Error(bookPageFailure.message)
     return createElement(actual.SingleBookScreen, props)
   }
-  return { ...actual, SingleBookScreen }
+  return { ...actual, SingleBookScreen, LibraryWrapper: routePlaceholder("Library") }
 })
 
 const demo = setupDemoBackend()
