@@ -60,7 +60,7 @@ async function storedOfflineBooks(page: Page): Promise<unknown> {
 test("an empty Library shows the carousel and Discover stories, which opens Discover", async (t) => {
   const session = await openLibrary(t)
   const { page } = session
-  await waitForTestId(page, "discover-carousel")
+  await waitForTestId(page, "library-carousel")
   await waitForTestId(page, "library-empty")
   assert.equal(await byTestId(page, "book-add").count(), 0, "an empty library has no add tile")
   assert.deepEqual((await checkDrawings(page)).problems, [])
@@ -121,8 +121,8 @@ test("two pending free books land in the library on the backend", async (t) => {
 async function goOffline({ page, context }: BrowserSession) {
   await context.setOffline(true)
   await waitForTestId(page, "library-offline")
-  assert.equal(await byTestId(page, "discover-search").count(), 0, "offline there is no search")
-  await waitForTestId(page, "discover-gift")
+  assert.equal(await byTestId(page, "library-search").count(), 0, "offline there is no search")
+  await waitForTestId(page, "library-gift")
 }
 
 test("offline the Library lists the stored books, and with none its cloud and message", async (t) => {

@@ -33,6 +33,7 @@ export interface CarouselProps {
   /** Turns by itself every three seconds; true when absent. */
   autoPlay?: boolean
   onCarouselLayout?: (box: CarouselBox) => void
+  testID?: string
 }
 
 const DOT = 8
@@ -76,6 +77,7 @@ export const Carousel = memo(function Carousel({
   navigation,
   autoPlay = true,
   onCarouselLayout,
+  testID = "discover-carousel",
 }: CarouselProps) {
   const { colors } = useTheme()
   const [size] = useState(() => carouselSize(pagerWidth()))
@@ -139,7 +141,7 @@ export const Carousel = memo(function Carousel({
   }
 
   return (
-    <View testID="discover-carousel">
+    <View testID={testID}>
       <View ref={frame} onLayout={onLayout} style={[styles.frame, size]}>
         <GestureDetector gesture={pan}>
           <View style={StyleSheet.absoluteFill}>

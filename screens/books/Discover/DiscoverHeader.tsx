@@ -25,10 +25,16 @@ export interface DiscoverHeaderProps {
   onGiftPress: () => void
   /** false draws an empty box in place of the search field; true when absent. */
   isConnected?: boolean
+  /** Starts the controls' test ids, so that two tabs' headers can be told apart. */
+  testIDPrefix?: string
 }
 
 /** The search field, which only opens the search overlay, and the gift button. */
-export function DiscoverHeader({ onGiftPress, isConnected = true }: DiscoverHeaderProps) {
+export function DiscoverHeader({
+  onGiftPress,
+  isConnected = true,
+  testIDPrefix = "discover",
+}: DiscoverHeaderProps) {
   const { colors } = useTheme()
   const field = useRef<ComponentRef<typeof TextField>>(null)
 
@@ -44,7 +50,7 @@ export function DiscoverHeader({ onGiftPress, isConnected = true }: DiscoverHead
       {isConnected ? (
         <TextField
           ref={field}
-          testID="discover-search"
+          testID={`${testIDPrefix}-search`}
           value=""
           placeholderTx="common.search"
           placeholderTextColor={colors.gray}
@@ -56,10 +62,10 @@ export function DiscoverHeader({ onGiftPress, isConnected = true }: DiscoverHead
           LeftAccessory={SearchIcon}
         />
       ) : (
-        <View testID="discover-search-space" style={styles.field} />
+        <View testID={`${testIDPrefix}-search-space`} style={styles.field} />
       )}
       <Pressable
-        testID="discover-gift"
+        testID={`${testIDPrefix}-gift`}
         accessibilityRole="button"
         onPress={onGiftPress}
         style={styles.gift}

@@ -83,7 +83,7 @@ const TILE = /^book-(\d+|add)$/
 /** The library's tiles, after the carousel's (the carousel heads the list). */
 const libraryTiles = () => {
   const all = within(screen.getByTestId("library-list")).queryAllByTestId(TILE)
-  const carousel = screen.queryByTestId("discover-carousel")
+  const carousel = screen.queryByTestId("library-carousel")
   return all.slice(carousel ? within(carousel).queryAllByTestId(TILE).length : 0)
 }
 const tiles = () => libraryTiles().map((tile) => tile.props.testID)
@@ -97,7 +97,7 @@ describe("reading list", () => {
     const ids = catalogueIds().slice(0, count)
     await putInLibrary(ids)
     await renderLibrary()
-    expect(screen.getByTestId("discover-carousel")).toBeTruthy()
+    expect(screen.getByTestId("library-carousel")).toBeTruthy()
     const expected = ids.map((id) => `book-${id}`)
     expect(tiles()).toEqual(count === 0 ? [] : [...expected, "book-add"])
     if (count === 0) {
@@ -217,7 +217,7 @@ describe("screen", () => {
       .spyOn(navigationUtilities, "navigateToTab")
       .mockImplementation(() => undefined)
     await renderLibrary()
-    fireEvent.press(screen.getByTestId("discover-gift"))
+    fireEvent.press(screen.getByTestId("library-gift"))
     expect(logEvent).toHaveBeenCalledWith("gift_click", {}, true)
     expect(toTab).toHaveBeenCalledWith("Rewards")
   })
@@ -238,8 +238,8 @@ describe("offline", () => {
     stored([{ book_id: 5, title: "Five", chapters: [] }, { title: "no id", chapters: [] }, null])
     const { navigationRef } = await renderLibrary()
     reportConnection(false)
-    expect(screen.queryByTestId("discover-search")).toBeNull()
-    expect(screen.getByTestId("discover-gift")).toBeTruthy()
+    expect(screen.queryByTestId("library-search")).toBeNull()
+    expect(screen.getByTestId("library-gift")).toBeTruthy()
     const list = screen.getByTestId("library-offline-list")
     expect(
       within(list)

@@ -45,7 +45,11 @@ export const LibraryScreenWithoutNet = observer(function LibraryScreenWithoutNet
   return (
     <Screen preset="fixed" safeAreaEdges={["top"]} contentContainerStyle={styles.body}>
       <View testID="library-offline" style={styles.fill}>
-        <DiscoverHeader isConnected={false} onGiftPress={onLibraryGiftPress} />
+        <DiscoverHeader
+          isConnected={false}
+          onGiftPress={onLibraryGiftPress}
+          testIDPrefix="library"
+        />
         {offlineStore.isOfflineBooksFetching ? (
           <LottieLoader />
         ) : (

@@ -40,6 +40,7 @@ export function ReadingTab(props: ReadingTabProps) {
         navigation={navigation}
         autoPlay={props.shouldAutoPlay}
         onCarouselLayout={props.onCarouselLayout}
+        testID="library-carousel"
       />
     ) : null
 

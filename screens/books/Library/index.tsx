@@ -204,7 +204,7 @@ export const LibraryScreen = observer(function LibraryScreen() {
   return (
     <Screen preset="fixed" safeAreaEdges={["top"]} contentContainerStyle={styles.body}>
       <View testID="library-screen" style={styles.fill}>
-        <LibraryHeader onGiftPress={onLibraryGiftPress} />
+        <LibraryHeader onGiftPress={onLibraryGiftPress} testIDPrefix="library" />
         <Tabs tabs={LIBRARY_TABS_CONFIG} activeTab={activeTab} setActiveTab={setActiveTab} />
         <SwipeTabPager
           key={libraryKey}
