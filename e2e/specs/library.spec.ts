@@ -4,6 +4,7 @@ import { beforeEach, test, type TestContext } from "node:test"
 import type { Page } from "playwright-core"
 
 import {
+  EXPECTED_PROBLEMS,
   PAST_WELCOME,
   assertNoPageProblems,
   byTestId,
@@ -128,6 +129,8 @@ async function goOffline({ page, context }: BrowserSession) {
 test("offline the Library lists the stored books, and with none its cloud and message", async (t) => {
   const downloads = await getOfflineBooks<{ book_id: number }>()
   const session = await openLibrary(t, { offlineBooks: JSON.stringify(downloads) })
+  // The covers come from the content network, which the cut connection cannot reach.
+  assertNoPageProblems(session, [EXPECTED_PROBLEMS.cutRequests])
   await goOffline(session)
   const offlineList = byTestId(session.page, "library-offline-list")
   for (const { book_id } of downloads) await offlineList.getByTestId(`book-${book_id}`).waitFor()
@@ -135,6 +138,7 @@ test("offline the Library lists the stored books, and with none its cloud and me
   await waitForTestId(session.page, "library-list")
 
   const empty = await openLibrary(t)
+  assertNoPageProblems(empty, [EXPECTED_PROBLEMS.cutRequests])
   await goOffline(empty)
   const message = await waitForTestId(empty.page, "offline-empty")
   assert.match(await message.innerText(), /To read and listen to books without the internet/)
