@@ -1,3 +1,4 @@
+export * from "./accounts"
 export * from "./backend"
 export * from "./browser"
 export * from "./drawings"

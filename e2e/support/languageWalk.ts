@@ -9,7 +9,7 @@ import fr from "../../app/i18n/fr"
 import se from "../../app/i18n/se"
 import { resetBackend } from "./backend"
 import { assertNoPageProblems, openApp, saveScreenshot, type BrowserSession } from "./browser"
-import { PAST_WELCOME } from "./storage"
+import { PAST_WELCOME, type StoredValues } from "./storage"
 import { describeTextProblems, findTextProblems, keysByText } from "./textLayout"
 import { waitForTestId } from "./wait"
 
@@ -35,6 +35,11 @@ export interface LanguageWalk {
 export interface WalkOptions {
   /** Start at the tab bar, past the first-launch flow. */
   pastWelcome?: boolean
+  /**
+   * Prepares the fresh backend before the app opens and gives what the app finds stored (an
+   * account of its own, say); takes the place of `pastWelcome`'s values.
+   */
+  prepare?: () => Promise<StoredValues>
 }
 
 /**
@@ -51,7 +56,8 @@ export function testEveryLanguage(
     for (const size of PHONE_SIZES) {
       test(`${name} (${language}, ${size.width}x${size.height})`, async (t: TestContext) => {
         await resetBackend()
-        const stored = options.pastWelcome ? PAST_WELCOME : {}
+        let stored: StoredValues = options.pastWelcome ? PAST_WELCOME : {}
+        if (options.prepare) stored = await options.prepare()
         const session = await openApp(t, "", {
           viewport: size,
           storage: { ...stored, async: { ...stored.async, currentTranslation: language } },
