@@ -277,7 +277,7 @@ const deTranslations = {
     readNow: "Jetzt lesen",
     heroChat: "Helden-Chat",
     downloadOffline: "-50\u00a0%",
-    gift: "{{ count }} Leser haben dieses Buch unterstützt",
+    gift: "Von {{ count }} Lesern unterstützt",
     fan: "Top-Fans",
     support: "Unterstützen",
     annotation: "Klappentext",

@@ -26,6 +26,7 @@ const FAULTS_PAGE = `
 <div data-testid="self-overlap" style="position: absolute; top: 120px; left: 0; width: 120px; font-size: 24px; line-height: 18px">Two lines drawn into each other</div>
 <div data-testid="cut-own" class="abs" style="top: 200px; left: 0; width: 80px; overflow: hidden; text-overflow: ellipsis">Our own long label</div>
 <div data-testid="cut-content" class="abs" style="top: 230px; left: 0; width: 80px; overflow: hidden; text-overflow: ellipsis">A book title that is long</div>
+<div data-testid="cut-filled-in" class="abs" style="top: 260px; left: 100px; width: 80px; overflow: hidden; text-overflow: ellipsis">12 readers liked this book</div>
 <div data-testid="clean" class="abs" style="top: 260px; left: 0">Fits</div>
 <div data-testid="carousel" style="position: absolute; top: 300px; left: 0; width: 390px; overflow-x: auto; white-space: nowrap">
   <span style="display: inline-block; width: 300px">Tile one</span><span style="display: inline-block; width: 300px">Tile two</span>
@@ -42,10 +43,16 @@ test("the text check finds text past the window or its container, overlapping or
   await session.page.setContent(FAULTS_PAGE)
 
   const problems = await findTextProblems(session.page, {
-    keysByText: { "Our own long label": "demo.label" },
+    keysByText: {
+      "Our own long label": "demo.label",
+      "{{ count }} readers liked this book": "demo.count",
+      // Stands for no text in particular, so a cut book title is not taken for it.
+      "{{ title }}": "demo.title",
+    },
   })
   const found = problems.map((p) => [p.testId, p.kind]).sort()
   const expected: [string, TextProblemKind][] = [
+    ["cut-filled-in", "cut"],
     ["cut-own", "cut"],
     ["overlap-a", "overlap"],
     ["past-container", "past-container"],
@@ -53,7 +60,8 @@ test("the text check finds text past the window or its container, overlapping or
     ["self-overlap", "self-overlap"],
   ]
   assert.deepEqual(found, expected)
-  assert.equal(problems.find((p) => p.kind === "cut")?.key, "demo.label")
+  assert.equal(problems.find((p) => p.testId === "cut-own")?.key, "demo.label")
+  assert.equal(problems.find((p) => p.testId === "cut-filled-in")?.key, "demo.count")
   assert.equal(problems.find((p) => p.kind === "overlap")?.otherText, "Second text")
 })
 

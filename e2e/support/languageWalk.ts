@@ -63,7 +63,8 @@ export function testEveryLanguage(
           storage: { ...stored, async: { ...stored.async, currentTranslation: language } },
         })
         const { page } = session
-        const keys = keysByText(LANGUAGE_TABLES[language])
+        // A key the language lacks shows its English text, which is as much the app's own.
+        const keys = keysByText(en, "", keysByText(LANGUAGE_TABLES[language]))
         const found: string[] = []
         await walk({
           page,

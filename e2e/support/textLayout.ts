@@ -28,7 +28,8 @@ export interface TextProblem {
 export interface TextCheckOptions {
   /**
    * The shown language's table as text -> key: an ellipsis may cut a book's title or
-   * description, but never one of the app's own texts.
+   * description, but never one of the app's own texts. A text with placeholders ("{{ count }}
+   * readers") stands for every text it is filled in to.
    */
   keysByText: Record<string, string>
   /** Pixels a box may pass an edge or another box by before it counts (anti-aliasing). */
@@ -68,6 +69,20 @@ export async function findTextProblems(
         key?: string
         testId?: string
       }
+
+      // The texts with placeholders, each as a pattern of the texts it is filled in to; one with
+      // no words of its own around its placeholders would stand for any text.
+      const placeholder = /\{\{[^}]*\}\}/
+      const templates = Object.entries(keysByText)
+        .filter(([text]) => placeholder.test(text))
+        .map(([text, key]) => ({ parts: text.split(placeholder), key }))
+        .filter(({ parts }) => /\p{L}{3}/u.test(parts.join(" ")))
+        .map(({ parts, key }) => {
+          const escaped = parts.map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"))
+          return { pattern: new RegExp(`^${escaped.join(".+?")}$`), key }
+        })
+      const keyOf = (text: string): string | undefined =>
+        keysByText[text] ?? templates.find((template) => template.pattern.test(text))?.key
 
       const testIdOf = (el: Element | null): string | undefined => {
         for (let node = el; node; node = node.parentElement) {
@@ -135,7 +150,7 @@ export async function findTextProblems(
           lines,
           seenLines,
           union,
-          key: keysByText[ownText] ?? keysByText[text],
+          key: keyOf(ownText) ?? keyOf(text),
           testId: testIdOf(el),
         })
       }
