@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react-native"
-import { applySnapshot } from "mobx-state-tree"
 
 import { useStores } from "../../../data/stores/helpers/useStores"
-import { clearStore } from "../../../data/storage"
 import { setupDemoBackend } from "../../../data/test/demoBackend"
-import { installRequestControl, type RequestControl } from "../../../data/test/requestControl"
+import type { RequestControl } from "../../../data/test/requestControl"
 import { RouteEcho, renderWithProviders } from "../../../ui/test/render"
+import { settle } from "../../../ui/test/settle"
 import { EditNameScreen } from "."
+import { startAsGuest } from "../test/startAsGuest"
 
 const demo = setupDemoBackend()
 // A plain function despite its name: the one root store.
@@ -14,22 +14,8 @@ const demo = setupDemoBackend()
 const { userStore } = useStores()
 let control: RequestControl
 
-const settle = () =>
-  act(
-    () =>
-      new Promise<void>((resolve) =>
-        jest.requireActual<typeof import("timers")>("timers").setImmediate(resolve),
-      ),
-  )
-
 beforeEach(async () => {
-  clearStore()
-  applySnapshot(useStores(), {})
-  control = installRequestControl()
-  const { token } = await demo.signInAsGuest(undefined, "name-device")
-  userStore.setProp("accessToken", token)
-  await userStore.getUserProfile()
-  control.seen.length = 0
+  control = await startAsGuest(demo, "name-device")
 })
 
 afterEach(() => jest.restoreAllMocks())

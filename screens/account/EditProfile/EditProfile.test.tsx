@@ -1,16 +1,16 @@
 import "../../../data/test/phoneFormData"
 import { act, fireEvent, screen } from "@testing-library/react-native"
 import * as ImagePicker from "expo-image-picker"
-import { applySnapshot } from "mobx-state-tree"
 
 import Config from "../../../app/config"
 import * as navigationUtilities from "../../../app/navigation/navigationUtilities"
 import { useStores } from "../../../data/stores/helpers/useStores"
-import { clearStore } from "../../../data/storage"
 import { setupDemoBackend } from "../../../data/test/demoBackend"
-import { installRequestControl, type RequestControl } from "../../../data/test/requestControl"
+import type { RequestControl } from "../../../data/test/requestControl"
 import { renderWithProviders } from "../../../ui/test/render"
+import { settle } from "../../../ui/test/settle"
 import { EditProfileScreen } from "."
+import { startAsGuest } from "../test/startAsGuest"
 import { AVATAR_PICKER_OPTIONS } from "./pickAvatar"
 
 const demo = setupDemoBackend()
@@ -19,26 +19,11 @@ const demo = setupDemoBackend()
 const { userStore } = useStores()
 let control: RequestControl
 
-const settle = () =>
-  act(
-    () =>
-      new Promise<void>((resolve) =>
-        jest.requireActual<typeof import("timers")>("timers").setImmediate(resolve),
-      ),
-  )
-
 // A 1 × 1 PNG: the demo backend keeps only real pictures.
 const PNG = `data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=`
 
 beforeEach(async () => {
-  clearStore()
-  applySnapshot(useStores(), {})
-  control = installRequestControl()
-  const { token } = await demo.signInAsGuest(undefined, "edit-device")
-  userStore.setProp("deviceId", "edit-device")
-  userStore.setProp("accessToken", token)
-  await userStore.getUserProfile()
-  control.seen.length = 0
+  control = await startAsGuest(demo, "edit-device", { keepDeviceId: true })
 })
 
 afterEach(() => jest.restoreAllMocks())

@@ -1,14 +1,14 @@
 import { Picker } from "@react-native-picker/picker"
 import { act, fireEvent, screen } from "@testing-library/react-native"
-import { applySnapshot } from "mobx-state-tree"
 import Toast from "react-native-toast-message"
 
 import { useStores } from "../../../data/stores/helpers/useStores"
-import { clearStore } from "../../../data/storage"
 import { setupDemoBackend } from "../../../data/test/demoBackend"
-import { installRequestControl, type RequestControl } from "../../../data/test/requestControl"
+import type { RequestControl } from "../../../data/test/requestControl"
 import { RouteEcho, renderWithProviders } from "../../../ui/test/render"
+import { settle } from "../../../ui/test/settle"
 import { FeedbackScreen } from "."
+import { startAsGuest } from "../test/startAsGuest"
 import { QUESTION_TYPES, canSendFeedback } from "./questionTypes"
 
 const demo = setupDemoBackend()
@@ -17,22 +17,8 @@ const demo = setupDemoBackend()
 const { userStore } = useStores()
 let control: RequestControl
 
-const settle = () =>
-  act(
-    () =>
-      new Promise<void>((resolve) =>
-        jest.requireActual<typeof import("timers")>("timers").setImmediate(resolve),
-      ),
-  )
-
 beforeEach(async () => {
-  clearStore()
-  applySnapshot(useStores(), {})
-  control = installRequestControl()
-  const { token } = await demo.signInAsGuest(undefined, "feedback-device")
-  userStore.setProp("accessToken", token)
-  await userStore.getUserProfile()
-  control.seen.length = 0
+  control = await startAsGuest(demo, "feedback-device")
 })
 
 afterEach(() => jest.restoreAllMocks())

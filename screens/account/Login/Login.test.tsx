@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from "@testing-library/react-native"
-import { applySnapshot } from "mobx-state-tree"
 import Toast from "react-native-toast-message"
 
 import * as navigationUtilities from "../../../app/navigation/navigationUtilities"
@@ -10,11 +9,12 @@ import {
   type LocalSettings,
 } from "../../../app/services/localSettings"
 import { useStores } from "../../../data/stores/helpers/useStores"
-import { clearStore } from "../../../data/storage"
 import { setupDemoBackend } from "../../../data/test/demoBackend"
-import { installRequestControl, type RequestControl } from "../../../data/test/requestControl"
+import type { RequestControl } from "../../../data/test/requestControl"
 import { RouteEcho, renderWithProviders } from "../../../ui/test/render"
+import { settle } from "../../../ui/test/settle"
 import { LoginScreen } from "."
+import { startAsGuest } from "../test/startAsGuest"
 import { failureName } from "./failureName"
 
 const demo = setupDemoBackend()
@@ -23,26 +23,10 @@ const demo = setupDemoBackend()
 const { userStore } = useStores()
 let control: RequestControl
 
-/** Lets every answer already on its way arrive: the backend answers without timers. */
-const settle = () =>
-  act(
-    () =>
-      new Promise<void>((resolve) =>
-        jest.requireActual<typeof import("timers")>("timers").setImmediate(resolve),
-      ),
-  )
-
 beforeEach(async () => {
-  clearStore()
-  applySnapshot(useStores(), {})
   resetLocalSettings()
   googleSignInTesting.reset()
-  control = installRequestControl()
-  const { token } = await demo.signInAsGuest(undefined, "login-device")
-  userStore.setProp("deviceId", "login-device")
-  userStore.setProp("accessToken", token)
-  await userStore.getUserProfile()
-  control.seen.length = 0
+  control = await startAsGuest(demo, "login-device", { keepDeviceId: true })
 })
 
 afterEach(() => jest.restoreAllMocks())
