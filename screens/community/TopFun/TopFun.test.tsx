@@ -1,14 +1,14 @@
-import { act, fireEvent, screen } from "@testing-library/react-native"
-import { applySnapshot } from "mobx-state-tree"
+import { fireEvent, screen } from "@testing-library/react-native"
 
 import Config from "../../../app/config"
 import { api } from "../../../data/api/api"
 import { useStores } from "../../../data/stores/helpers/useStores"
 import { setupDemoBackend } from "../../../data/test/demoBackend"
-import { installRequestControl, type RequestControl } from "../../../data/test/requestControl"
+import type { RequestControl } from "../../../data/test/requestControl"
 import { renderWithProviders } from "../../../ui/test/render"
-import { resetMoneyActionForTests } from "../../rewards/moneyAction"
+import { settle } from "../../../ui/test/settle"
 import { TopFunScreen } from "."
+import { endMoneyTest, fadesEnd, startMoneyTest } from "../../rewards/test/startMoneyTest"
 
 const demo = setupDemoBackend()
 let control: RequestControl
@@ -20,27 +20,10 @@ const BOOK_ID = 3
 const OTHER_BOOK_ID = 5
 
 beforeEach(async () => {
-  resetMoneyActionForTests()
-  applySnapshot(stores, {})
-  control = installRequestControl()
-  userId = Number((await demo.signInAsGuest(undefined, "top-fun-device")).userId)
-  control.seen.length = 0
-  jest.useFakeTimers()
+  ;({ control, userId } = await startMoneyTest(demo, "top-fun-device"))
 })
 
-afterEach(() => {
-  jest.useRealTimers()
-  jest.restoreAllMocks()
-})
-
-const fadesEnd = () => act(() => jest.advanceTimersByTime(1000))
-const settle = () =>
-  act(
-    () =>
-      new Promise<void>((resolve) =>
-        jest.requireActual<typeof import("timers")>("timers").setImmediate(resolve),
-      ),
-  )
+afterEach(endMoneyTest)
 
 const supportersOf = /^GET \/api\/books\/support\/3\?/
 

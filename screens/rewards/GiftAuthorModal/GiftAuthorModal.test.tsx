@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from "@testing-library/react-native"
-import { applySnapshot } from "mobx-state-tree"
 import Toast from "react-native-toast-message"
 
 import { useStores } from "../../../data/stores/helpers/useStores"
 import { setupDemoBackend } from "../../../data/test/demoBackend"
-import { installRequestControl, type RequestControl } from "../../../data/test/requestControl"
+import type { RequestControl } from "../../../data/test/requestControl"
 import { Text } from "../../../ui/components"
 import { ModalManager } from "../../../ui/modal"
 import { modalStore } from "../../../ui/modal/modalStore"
 import { renderWithProviders } from "../../../ui/test/render"
-import { resetMoneyActionForTests } from "../moneyAction"
+import { settle } from "../../../ui/test/settle"
 import { GiftAuthorModal } from "."
+import { endMoneyTest, fadesEnd, startMoneyTest } from "../test/startMoneyTest"
 
 const demo = setupDemoBackend()
 let control: RequestControl
@@ -21,27 +21,11 @@ const stores = useStores()
 const BOOK_ID = 3
 
 beforeEach(async () => {
-  resetMoneyActionForTests()
-  applySnapshot(stores, {})
-  control = installRequestControl()
-  userId = Number((await demo.signInAsGuest(undefined, "gift-device")).userId)
-  control.seen.length = 0
-  jest.useFakeTimers()
+  ;({ control, userId } = await startMoneyTest(demo, "gift-device"))
 })
 
-afterEach(() => {
-  jest.useRealTimers()
-  jest.restoreAllMocks()
-})
+afterEach(endMoneyTest)
 
-const fadesEnd = () => act(() => jest.advanceTimersByTime(1000))
-const settle = () =>
-  act(
-    () =>
-      new Promise<void>((resolve) =>
-        jest.requireActual<typeof import("timers")>("timers").setImmediate(resolve),
-      ),
-  )
 const gifts = () => control.seen.filter((target) => target === "POST /api/books/support")
 
 async function withCoins(coins: number) {

@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from "@testing-library/react-native"
 
 import type { BookRecord } from "../../../data/api/types"
 import { setupDemoBackend } from "../../../data/test/demoBackend"
-import { installRequestControl, type RequestControl } from "../../../data/test/requestControl"
+import type { RequestControl } from "../../../data/test/requestControl"
 import { Text } from "../../../ui/components"
 import { ModalManager } from "../../../ui/modal"
 import { modalStore } from "../../../ui/modal/modalStore"
 import { renderWithProviders } from "../../../ui/test/render"
-import { resetMoneyActionForTests } from "../moneyAction"
+import { settle } from "../../../ui/test/settle"
 import { ModalDownloadChapters } from "."
+import { endMoneyTest, fadesEnd, startMoneyTest } from "../test/startMoneyTest"
 
 const demo = setupDemoBackend()
 let control: RequestControl
@@ -22,26 +23,10 @@ const bookWith = (open: number[]) =>
   ({ book_id: BOOK_ID, chapters_amount: 40, available_chapters: open }) as unknown as BookRecord
 
 beforeEach(async () => {
-  resetMoneyActionForTests()
-  control = installRequestControl()
-  userId = Number((await demo.signInAsGuest(undefined, "batch-device")).userId)
-  control.seen.length = 0
-  jest.useFakeTimers()
+  ;({ control, userId } = await startMoneyTest(demo, "batch-device"))
 })
 
-afterEach(() => {
-  jest.useRealTimers()
-})
-
-const fadesEnd = () => act(() => jest.advanceTimersByTime(1000))
-/** Lets every answer already on its way arrive: the backend answers without timers. */
-const settle = () =>
-  act(
-    () =>
-      new Promise<void>((resolve) =>
-        jest.requireActual<typeof import("timers")>("timers").setImmediate(resolve),
-      ),
-  )
+afterEach(endMoneyTest)
 
 const purchases = () => control.seen.filter((target) => target.includes("batch-purchase"))
 const sheetShown = () => modalStore.getState().visible
