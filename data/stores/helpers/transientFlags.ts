@@ -1,6 +1,29 @@
 import { IAnyModelType, IAnyType } from "mobx-state-tree"
 
-const flagsByModel = new WeakMap<IAnyType, readonly string[]>()
+/**
+ * A list of property names declared per model: `declare` checks that the model has each of them
+ * (`purpose` ends the error for one it lacks) and keeps the list; `of` reads it back, empty for a
+ * model that declared none.
+ */
+function propertyDeclaration(purpose: string) {
+  const namesByModel = new WeakMap<IAnyType, readonly string[]>()
+  return {
+    declare<M extends IAnyModelType>(model: M, names: readonly string[]): M {
+      for (const name of names) {
+        if (!(name in model.properties)) {
+          throw new Error(`${model.name} has no property "${name}" ${purpose}`)
+        }
+      }
+      namesByModel.set(model, names)
+      return model
+    },
+    of(model: IAnyType): readonly string[] {
+      return namesByModel.get(model) ?? []
+    },
+  }
+}
+
+const transientFlags = propertyDeclaration("to declare as a transient flag")
 
 /**
  * Declares the flags of a store that mark a request under way, and those that mark a load that
@@ -8,40 +31,17 @@ const flagsByModel = new WeakMap<IAnyType, readonly string[]>()
  * failure); on restore they take their initial, idle value, because no request and no failure
  * survives a restart. Flags that are true at rest do not belong here.
  */
-export function withTransientFlags<M extends IAnyModelType>(model: M, flags: readonly string[]): M {
-  for (const flag of flags) {
-    if (!(flag in model.properties)) {
-      throw new Error(`${model.name} has no property "${flag}" to declare as a transient flag`)
-    }
-  }
-  flagsByModel.set(model, flags)
-  return model
-}
+export const withTransientFlags = transientFlags.declare
 
-export function transientFlagsOf(model: IAnyType): readonly string[] {
-  return flagsByModel.get(model) ?? []
-}
+export const transientFlagsOf = transientFlags.of
 
-const separateByModel = new WeakMap<IAnyType, readonly string[]>()
+const separateStorage = propertyDeclaration("to keep under its own key")
 
 /**
  * Declares the properties of a store that it keeps under keys of its own (large lists such as
  * downloaded books). The root snapshot leaves them out, so they are not stored twice; a snapshot
  * that still holds them restores them.
  */
-export function withSeparateStorage<M extends IAnyModelType>(
-  model: M,
-  names: readonly string[],
-): M {
-  for (const name of names) {
-    if (!(name in model.properties)) {
-      throw new Error(`${model.name} has no property "${name}" to keep under its own key`)
-    }
-  }
-  separateByModel.set(model, names)
-  return model
-}
+export const withSeparateStorage = separateStorage.declare
 
-export function separatelyStoredOf(model: IAnyType): readonly string[] {
-  return separateByModel.get(model) ?? []
-}
+export const separatelyStoredOf = separateStorage.of
