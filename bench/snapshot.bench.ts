@@ -19,6 +19,7 @@ import { opaque } from "../data/stores/helpers/opaque"
 import { startSaving } from "../data/stores/helpers/persistence"
 import { withSeparateStorage } from "../data/stores/helpers/transientFlags"
 import { withSetPropAction } from "../data/stores/helpers/withSetPropAction"
+import { downloadedBooks } from "../scripts/downloadedBooks"
 
 const BOOKS_BYTES = 5 * 1024 * 1024
 const BURST = 20
@@ -48,28 +49,14 @@ function bookRecord(id: number) {
 }
 
 /** About `bytes` of chapter text spread over books of 30 chapters. */
-function downloadedBooks(bytes: number) {
-  const paragraph = "<p>The tide came in slowly over the stones, and she counted the waves.</p>"
-  const chapterText = paragraph.repeat(Math.ceil(20000 / paragraph.length))
-  const chapters = Math.ceil(bytes / chapterText.length)
-  const books = []
-  for (let b = 0; b * 30 < chapters; b++) {
-    books.push({
-      ...bookRecord(b),
-      chapters: Array.from({ length: Math.min(30, chapters - b * 30) }, (_, i) => ({
-        chapter_id: b * 1000 + i,
-        chapter_number: i + 1,
-        content: chapterText,
-        preview: chapterText.slice(0, 200),
-        is_available: true,
-        price: 5,
-        comments_count: 3,
-        total_book_support: 40,
-      })),
-    })
-  }
-  return books
-}
+const keptBooks = (bytes: number) =>
+  downloadedBooks(bytes, bookRecord, (content) => ({
+    preview: content.slice(0, 200),
+    is_available: true,
+    price: 5,
+    comments_count: 3,
+    total_book_support: 40,
+  }))
 
 const list = (n: number) => Array.from({ length: n }, (_, i) => bookRecord(i))
 
@@ -141,7 +128,7 @@ const BenchRoot = types.model("RootStore").props({
 
 function makeTree() {
   const root = BenchRoot.create({
-    offlineStore: { offlineBooks: downloadedBooks(BOOKS_BYTES) },
+    offlineStore: { offlineBooks: keptBooks(BOOKS_BYTES) },
     activityStore: { todayDate: "2024-03-05", readingTime: 60000, rewardedCheckpoints: [5, 10] },
   })
   return root

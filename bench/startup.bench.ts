@@ -22,6 +22,7 @@ import { chromium, type Page } from "playwright-core"
 
 import settingsDefaults from "../app/settingsDefaults.json"
 import { CHROMIUM_ARGS } from "../scripts/chromiumArgs"
+import { downloadedBooks } from "../scripts/downloadedBooks"
 import { findChromium } from "../scripts/findChromium"
 import { startStaticServer } from "../scripts/staticServer"
 import { startDemoServers } from "../server/main"
@@ -67,28 +68,17 @@ function exportWeb(projectDir: string, outputDir: string, env: Record<string, st
 }
 
 /** Downloaded books of about `bytes` of chapter text, as the offline store keeps them. */
-function downloadedBooks(bytes: number) {
-  const paragraph = "<p>The tide came in slowly over the stones, and she counted the waves.</p>"
-  const chapterText = paragraph.repeat(Math.ceil(20000 / paragraph.length))
-  const chapters = Math.ceil(bytes / chapterText.length)
-  const books = []
-  for (let b = 0; b * 30 < chapters; b++) {
-    books.push({
+const keptBooks = (bytes: number) =>
+  downloadedBooks(
+    bytes,
+    (b) => ({
       book_id: 9000 + b,
       title: `Kept book ${b}`,
       cover_id: `kept-${b}`,
       chapters_amount: 30,
-      chapters: Array.from({ length: Math.min(30, chapters - b * 30) }, (_, i) => ({
-        chapter_id: b * 1000 + i,
-        chapter_number: i + 1,
-        content: chapterText,
-        is_available: true,
-        price: 0,
-      })),
-    })
-  }
-  return books
-}
+    }),
+    () => ({ is_available: true, price: 0 }),
+  )
 
 /**
  * Runs in the page before its scripts: notes the time of the first frame that shows each mark,
@@ -248,7 +238,7 @@ export async function run(): Promise<void> {
     }
     const withDownloads = {
       ...pastWelcome,
-      [syncKey("offlineBooks")]: JSON.stringify(downloadedBooks(OFFLINE_BYTES)),
+      [syncKey("offlineBooks")]: JSON.stringify(keptBooks(OFFLINE_BYTES)),
     }
     const runs = {
       blank: [] as Run[],

@@ -4,6 +4,7 @@ import { beforeEach, test } from "node:test"
 import type { Page } from "playwright-core"
 
 import se from "../../app/i18n/se"
+import { downloadedBooks } from "../../scripts/downloadedBooks"
 import {
   PAST_WELCOME,
   assertNoPageProblems,
@@ -20,29 +21,19 @@ beforeEach(() => resetBackend())
 const DOWNLOADED_CHARACTERS = 4.5 * 1024 * 1024
 
 /** Downloaded books holding about `characters` of chapter text, as the offline store keeps them. */
-function downloadedBooks(characters: number): string {
-  const paragraph = "<p>The tide came in slowly over the stones, and she counted the waves.</p>"
-  const content = paragraph.repeat(Math.ceil(20_000 / paragraph.length))
-  const chapters = Math.ceil(characters / content.length)
-  const books = []
-  for (let b = 0; b * 30 < chapters; b++) {
-    books.push({
-      book_id: 9000 + b,
-      title: `Kept book ${b}`,
-      chapters: Array.from({ length: Math.min(30, chapters - b * 30) }, (_, i) => ({
-        chapter_id: b * 1000 + i,
-        chapter_number: i + 1,
-        content,
-      })),
-    })
-  }
-  return JSON.stringify(books)
-}
+const keptBooks = (characters: number): string =>
+  JSON.stringify(
+    downloadedBooks(
+      characters,
+      (b) => ({ book_id: 9000 + b, title: `Kept book ${b}` }),
+      () => ({}),
+    ),
+  )
 
 const tabText = (page: Page) => byTestId(page, "tab-Profile").first().innerText()
 
 test("with downloads near the storage limit a changed setting and the stored state survive a reload", async (t) => {
-  const downloads = downloadedBooks(DOWNLOADED_CHARACTERS)
+  const downloads = keptBooks(DOWNLOADED_CHARACTERS)
   const session = await openApp(t, "", {
     storage: { ...PAST_WELCOME, sync: { ...PAST_WELCOME.sync, offlineBooks: downloads } },
   })
