@@ -161,6 +161,13 @@ interface Saver {
   store: ReturnType<typeof memoryStore>
 }
 
+/** The small change both savers measure: the audio player moving on a chapter, `changes` times. */
+function smallChanges(tree: Tree, changes: number) {
+  for (let i = 0; i < changes; i++) {
+    tree.audioStore.setProp("currentChapter", tree.audioStore.currentChapter + 1)
+  }
+}
+
 function appSaver(): Saver {
   const tree = makeTree()
   const store = memoryStore()
@@ -170,9 +177,7 @@ function appSaver(): Saver {
     tree,
     store,
     change(changes) {
-      for (let i = 0; i < changes; i++) {
-        tree.audioStore.setProp("currentChapter", tree.audioStore.currentChapter + 1)
-      }
+      smallChanges(tree, changes)
       saving.flush()
     },
   }
@@ -186,9 +191,7 @@ function naiveSaver(): Saver {
     tree,
     store,
     change(changes) {
-      for (let i = 0; i < changes; i++) {
-        tree.audioStore.setProp("currentChapter", tree.audioStore.currentChapter + 1)
-      }
+      smallChanges(tree, changes)
     },
   }
 }
