@@ -110,6 +110,12 @@ async function ledgerOf(userId: number, kind: string): Promise<number[]> {
   return ledger.entries.filter((entry) => entry.kind === kind).map((entry) => entry.amount)
 }
 
+/** Presses the batch sheet's Pay and returns the purchase's answer. */
+const payForBatch = (page: Page) =>
+  waitForApiResponse(page, { method: "POST", path: "chapters/batch-purchase" }, () =>
+    byTestId(page, "batch-pay").click(),
+  )
+
 /** Requests of one method and path that the page sent, counted as they go out. */
 function countRequests(page: Page, method: string, pattern: RegExp): () => number {
   let count = 0
@@ -144,11 +150,7 @@ test("a batch bought on the book page and in the reader is charged once by the s
       waitForApiResponse(page, { path }),
     ),
   )
-  const bought = await waitForApiResponse(
-    page,
-    { method: "POST", path: "chapters/batch-purchase" },
-    () => byTestId(page, "batch-pay").click(),
-  )
+  const bought = await payForBatch(page)
   assert.equal(bought.status(), 200)
   await waitForTestId(page, "sheet-ModalDownloadChapters", { state: "detached" })
   assert.deepEqual(await ledgerOf(reader.userId, "batch"), [-price], "charged once")
@@ -169,11 +171,7 @@ test("a batch bought on the book page and in the reader is charged once by the s
   const rest = await shownPrice(page, "whole_book")
   assert.equal(rest, (locked - 10) * 10)
   const chapterAgain = waitForApiResponse(page, { path: `chapters/html/${BOOK}/${FREE + 10}` })
-  const wholeBook = await waitForApiResponse(
-    page,
-    { method: "POST", path: "chapters/batch-purchase" },
-    () => byTestId(page, "batch-pay").click(),
-  )
+  const wholeBook = await payForBatch(page)
   assert.equal(wholeBook.status(), 200)
   await waitForTestId(page, "sheet-ModalDownloadChapters", { state: "detached" })
   assert.deepEqual(await ledgerOf(reader.userId, "batch"), [-price, -rest])
@@ -218,20 +216,12 @@ test("a refused purchase keeps the sheet open, and Pay again buys the batch once
   await byTestId(page, "book-download").click()
   await waitForTestId(page, "sheet-ModalDownloadChapters")
   await armFault("POST", "chapters/batch-purchase")
-  const refused = await waitForApiResponse(
-    page,
-    { method: "POST", path: "chapters/batch-purchase" },
-    () => byTestId(page, "batch-pay").click(),
-  )
+  const refused = await payForBatch(page)
   assert.equal(refused.status(), 500)
   await waitForTestId(page, "batch-pay")
   assert.deepEqual(await ledgerOf(reader.userId, "batch"), [], "nothing was charged")
 
-  const bought = await waitForApiResponse(
-    page,
-    { method: "POST", path: "chapters/batch-purchase" },
-    () => byTestId(page, "batch-pay").click(),
-  )
+  const bought = await payForBatch(page)
   assert.equal(bought.status(), 200)
   await waitForTestId(page, "sheet-ModalDownloadChapters", { state: "detached" })
   assert.deepEqual(await ledgerOf(reader.userId, "batch"), [-10 * 16])
