@@ -78,4 +78,6 @@ export const buildSettings: BuildSettings = {
     "MESSENGER_SHARE_URL",
     pick(process.env.EXPO_PUBLIC_MESSENGER_SHARE_URL, defaults.MESSENGER_SHARE_URL),
   ),
+  /** The account level sent with every check-in. */
+  SUBSCRIPTION_TYPE: pick(process.env.EXPO_PUBLIC_SUBSCRIPTION_TYPE, defaults.SUBSCRIPTION_TYPE),
 }

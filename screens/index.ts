@@ -23,7 +23,9 @@ export const LibraryWrapper = lazyScreen(() =>
 export const DiscoverScreen = lazyScreen(() =>
   import("./books/Discover").then((module) => module.DiscoverScreen),
 )
-export const BonusScreen = routePlaceholder("Rewards")
+export const BonusScreen = lazyScreen(() =>
+  import("./rewards/BonusScreen").then((module) => module.BonusScreen),
+)
 export const ProfileScreen = lazyScreen(() =>
   import("./account/Profile").then((module) => module.ProfileScreen),
 )
@@ -58,8 +60,8 @@ export const SingleBookScreenOffline = routePlaceholder("SingleBookOffline")
 export const AudioPlayer = AudioPlayerSlot
 
 // Coins and rewards
-export const BonusScreenWithoutBottom = routePlaceholder("BonusCenter")
-export const RulesScreen = routePlaceholder("Rules")
+export { BonusScreenWithoutBottom } from "./rewards/BonusScreen"
+export { RulesScreen } from "./rewards/RulesScreen"
 
 // Community
 export const ReviewBookScreen = routePlaceholder("ReviewBook")

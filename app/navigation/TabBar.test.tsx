@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native"
 import { saveValue } from "../../data/storage"
 import { setupDemoBackend } from "../../data/test/demoBackend"
 import { colors } from "../../ui/theme"
-import { currentRoute, renderApp, resetFrame, rootStore } from "../frameTestSupport"
+import { currentRoute, renderApp, resetFrame, rootStore, settle } from "../frameTestSupport"
 import { i18n } from "../i18n"
 import { navigationRef, TAB_NAMES } from "./navigationUtilities"
 import { pushTesting } from "../services/push"
@@ -40,6 +40,8 @@ test("the tab bar opens on the Library tab and offers the four tabs in order", a
   expect(labels).toHaveLength(4)
   fireEvent.press(screen.getByTestId("tab-Rewards"))
   expect(currentRoute()?.name).toBe("Rewards")
+  // The tab loads its check-in state when it gains focus; let those answers arrive.
+  await settle()
 })
 
 test("the labels follow the interface language", async () => {

@@ -7,6 +7,7 @@ import { localSettings } from "../../../app/services/localSettings"
 import { api } from "../../../data/api/api"
 import type { BookRecord } from "../../../data/api/types"
 import { loadNumber, loadString, saveValue } from "../../../data/storage"
+import { localDay } from "../../../data/stores/ActivityStore"
 import { useStores } from "../../../data/stores/helpers/useStores"
 import { timerKey, WAITING_TIME_MS } from "../../rewards/StoreModal/unlockTimer"
 import { ONBOARDING_KEY } from "."
@@ -441,6 +442,7 @@ describe("the rewarded advertisement", () => {
     expect(JSON.parse(loadString("@book_ads") ?? "")).toEqual({
       day: new Date().getDate(),
       adCount: 1,
+      date: localDay(),
     })
     expect(log).toHaveBeenCalledWith(
       "ad_rewarded",

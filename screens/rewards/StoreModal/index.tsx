@@ -3,7 +3,6 @@ import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useId, useRef, useState } from "react"
 import { Modal, Pressable, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
-import Toast from "react-native-toast-message"
 
 import { Analytics } from "../../../app/analytics"
 import { ads } from "../../../app/services/ads"
@@ -13,6 +12,7 @@ import { useStores } from "../../../data/stores/helpers/useStores"
 import { AutoImage, Button, FontIcon, Text, Toggle } from "../../../ui/components"
 import { CoinIcon } from "../../../ui/icons"
 import { colors, spacing, useTheme } from "../../../ui/theme"
+import { showAdNotLoaded } from "../rewardToasts"
 import { claimFreeUnlock, settleFreeUnlock, type FreeUnlockAnswer } from "./freeUnlocks"
 import {
   AD_RECORD_KEY,
@@ -51,13 +51,6 @@ export interface StoreModalProps {
   handleWatchAdd: (chapterId: Id, chapterNumber: number) => FreeUnlockAnswer
   bookId: Id
   setVisible: (visible: boolean) => void
-}
-
-const AD_NOT_LOADED = "Check your internet connection, Ad not loaded"
-const AD_NOT_LOADED_MS = 10000
-
-function dayOfMonth(): number {
-  return new Date().getDate()
 }
 
 function TimeCell({ value, label, testID }: { value: number; label: string; testID: string }) {
@@ -115,7 +108,7 @@ export const StoreModal = observer(function StoreModal(props: StoreModalProps) {
       setDue(opening.due)
       setLeft(timeLeft(opening.due, now))
     }
-    const allowance = adAllowance(loadString(AD_RECORD_KEY), dayOfMonth())
+    const allowance = adAllowance(loadString(AD_RECORD_KEY), new Date())
     if (allowance.store) saveValue(AD_RECORD_KEY, JSON.stringify(allowance.store))
     setAdAvailable(allowance.available)
     // Decided when the sheet opens, for this book; later changes do not reopen it.
@@ -155,7 +148,7 @@ export const StoreModal = observer(function StoreModal(props: StoreModalProps) {
         if ((await unlockOwnChapter()) === false) return
         saveValue(
           AD_RECORD_KEY,
-          JSON.stringify(afterRewardedAd(loadString(AD_RECORD_KEY), dayOfMonth())),
+          JSON.stringify(afterRewardedAd(loadString(AD_RECORD_KEY), new Date())),
         )
       } catch (error) {
         console.error("The unlock after the advertisement failed:", error)
@@ -211,7 +204,7 @@ export const StoreModal = observer(function StoreModal(props: StoreModalProps) {
       if (ads.rewarded.isLoaded()) {
         ads.rewarded.show(owner)
       } else {
-        Toast.show({ type: "error", text1: AD_NOT_LOADED, visibilityTime: AD_NOT_LOADED_MS })
+        showAdNotLoaded()
       }
     } catch (error) {
       console.log("Showing the rewarded advertisement failed:", error)

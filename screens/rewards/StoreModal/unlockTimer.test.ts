@@ -35,20 +35,30 @@ test.each([
 })
 
 describe("today's advertisement", () => {
+  // The 5th of May 2026, device local time.
+  const FIFTH = new Date(2026, 4, 5, 12)
+  const fresh = { day: 5, adCount: 0, date: "2026-05-05" }
+
   test.each([
-    ["no record", undefined, true, { day: 5, adCount: 0 }],
-    ["an unreadable record", "{oops", true, { day: 5, adCount: 0 }],
-    ["a record of another day", '{"day":4,"adCount":1}', true, { day: 5, adCount: 0 }],
+    ["no record", undefined, true, fresh],
+    ["an unreadable record", "{oops", true, fresh],
+    ["a record of another day", '{"day":4,"adCount":1}', true, fresh],
     ["today, none watched", '{"day":5,"adCount":0}', true, undefined],
     ["today, one watched", '{"day":5,"adCount":1}', false, undefined],
-    // Only the day of the month is compared: the 5th of an earlier month counts as today.
+    // A record without a date compares the day of the month: the 5th of an earlier month counts.
     ["the same day of an earlier month", '{"day":5,"adCount":3}', false, undefined],
+    ["dated today, one watched", '{"day":5,"adCount":1,"date":"2026-05-05"}', false, undefined],
+    ["dated the 5th of an earlier month", '{"day":5,"adCount":1,"date":"2026-04-05"}', true, fresh],
   ])("%s", (_name, stored, available, store) => {
-    expect(adAllowance(stored, 5)).toEqual(store ? { available, store } : { available })
+    expect(adAllowance(stored, FIFTH)).toEqual(store ? { available, store } : { available })
   })
 
   test("a rewarded advertisement adds one to the stored count", () => {
-    expect(afterRewardedAd('{"day":5,"adCount":0}', 5)).toEqual({ day: 5, adCount: 1 })
-    expect(afterRewardedAd(undefined, 9)).toEqual({ day: 9, adCount: 1 })
+    expect(afterRewardedAd('{"day":5,"adCount":0}', FIFTH)).toEqual({ ...fresh, adCount: 1 })
+    expect(afterRewardedAd(undefined, new Date(2026, 4, 9))).toEqual({
+      day: 9,
+      adCount: 1,
+      date: "2026-05-09",
+    })
   })
 })

@@ -1,4 +1,5 @@
 import type { Id } from "../../../data/api/types"
+import { countedOnce, dayCount, isToday, readDayCount, type DayCount } from "../dayCount"
 
 /** A book's free unlock comes this long after its waiting period starts. */
 export const WAITING_TIME_MS = 2 * 3_600_000
@@ -46,41 +47,23 @@ export function timerAtOpening(stored: number | undefined, now: number): TimerAt
   return { kind: "new", due: now + WAITING_TIME_MS }
 }
 
-/** One record for every book: the day of the month it was written on and today's count. */
+/** One record for every book: today's count of the chapter advertisement (see ../dayCount). */
 export const AD_RECORD_KEY = "@book_ads"
-
-export interface AdRecord {
-  day: number
-  adCount: number
-}
-
-function readAdRecord(text: string | undefined): AdRecord | undefined {
-  if (!text) return undefined
-  try {
-    const value = JSON.parse(text) as Partial<AdRecord> | null
-    if (value && typeof value === "object" && typeof value.day === "number") {
-      return { day: value.day, adCount: typeof value.adCount === "number" ? value.adCount : 0 }
-    }
-  } catch {
-    // An unreadable record counts as none.
-  }
-  return undefined
-}
 
 /**
  * Whether today's advertisement is still there, and the record to store first when the stored
- * one is missing or from another day. Only the day of the month is compared.
+ * one is missing or from another day.
  */
 export function adAllowance(
   stored: string | undefined,
-  today: number,
-): { available: boolean; store?: AdRecord } {
-  const record = readAdRecord(stored)
-  if (!record || record.day !== today) return { available: true, store: { day: today, adCount: 0 } }
+  now: Date,
+): { available: boolean; store?: DayCount } {
+  const record = readDayCount(stored)
+  if (!record || !isToday(record, now)) return { available: true, store: dayCount(0, now) }
   return { available: record.adCount < 1 }
 }
 
 /** The record after one rewarded advertisement today. */
-export function afterRewardedAd(stored: string | undefined, today: number): AdRecord {
-  return { day: today, adCount: (readAdRecord(stored)?.adCount ?? 0) + 1 }
+export function afterRewardedAd(stored: string | undefined, now: Date): DayCount {
+  return countedOnce(stored, now)
 }
