@@ -93,6 +93,7 @@ export const BonusScreen = observer(function BonusScreen() {
       <View testID="bonus-screen" style={styles.fill}>
         <Header
           titleTx="bonusScreen.title"
+          titleMode="flex"
           safeAreaEdges={[]}
           backgroundColor={colors.light}
           RightActionComponent={<Balance />}
