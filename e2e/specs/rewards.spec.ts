@@ -4,6 +4,7 @@ import { beforeEach, test, type TestContext } from "node:test"
 import type { Page } from "playwright-core"
 
 import {
+  EXPECTED_PROBLEMS,
   PAST_WELCOME,
   adminPost,
   armFault,
@@ -154,7 +155,7 @@ test("a task advertisement whose grant fails shows the error, no pop-up, and cou
   assert.equal((await byTestId(page, "task-ads-count").innerText()).trim(), "0/35")
   assert.deepEqual(await grants(user.id), [])
   // The browser reports the failed request itself; the app logs nothing of its own.
-  assertNoPageProblems(session, [/status of 500/])
+  assertNoPageProblems(session, [EXPECTED_PROBLEMS.serverErrorAnswers])
 })
 
 test("45 minutes read today: Claim grants 20 and 32 once; Start reading opens the Library tab", async (t) => {
@@ -260,7 +261,8 @@ test("the unlock sheet's Reward Center opens the bonus centre, its Rules the rul
   await byTestId(page, "bonus-center-back").click()
   await waitForTestId(page, "bonus-center", { state: "detached" })
   await waitForTestId(page, "reader-screen")
-  assertNoPageProblems(session)
+  // A request on its way when the network was cut (a picture, the visit report) fails to load.
+  assertNoPageProblems(session, [EXPECTED_PROBLEMS.cutRequests])
 })
 
 test("offline, the Rewards tab shows the no-connection view", async (t) => {
@@ -271,6 +273,5 @@ test("offline, the Rewards tab shows the no-connection view", async (t) => {
   await waitForTestId(page, "bonus-offline")
   await context.setOffline(false)
   await waitForTestId(page, "bonus-screen")
-  // The no-connection view's picture cannot be fetched while the browser is cut off.
-  assertNoPageProblems(session, [/ERR_INTERNET_DISCONNECTED/])
+  assertNoPageProblems(session, [EXPECTED_PROBLEMS.cutRequests])
 })
