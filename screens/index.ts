@@ -60,8 +60,12 @@ export const SingleBookScreenOffline = routePlaceholder("SingleBookOffline")
 export const AudioPlayer = AudioPlayerSlot
 
 // Coins and rewards
-export { BonusScreenWithoutBottom } from "./rewards/BonusScreen"
-export { RulesScreen } from "./rewards/RulesScreen"
+export const BonusScreenWithoutBottom = lazyScreen(() =>
+  import("./rewards/BonusScreen").then((module) => module.BonusScreenWithoutBottom),
+)
+export const RulesScreen = lazyScreen(() =>
+  import("./rewards/RulesScreen").then((module) => module.RulesScreen),
+)
 
 // Community
 export const ReviewBookScreen = routePlaceholder("ReviewBook")
