@@ -189,8 +189,10 @@ test("45 minutes read today: Claim grants 20 and 32 once; Start reading opens th
 
   // Nothing left to claim, and reading was never started: the card offers it.
   await (await waitForTestId(page, "time-bar-start")).click()
-  await waitForTestId(page, "placeholder-Library")
-  assert.equal(await byTestId(page, "tab-Library").getAttribute("aria-selected"), "true")
+  await waitUntil(
+    async () => (await byTestId(page, "tab-Library").getAttribute("aria-selected")) === "true",
+    { message: "the Library tab did not open" },
+  )
   assert.equal((await grants(user.id)).length, 2)
   assertNoPageProblems(session)
 })
