@@ -37,6 +37,9 @@ function SearchIcon({ style }: TextFieldAccessoryProps) {
 
 const closeSearchModal = () => ModalManager.hide()
 
+// The container's close cross stands above its body; the body leaves it room on the screen.
+const CLOSE_CONTROL_HEIGHT = 40
+
 const keyOf = (book: BookRecord) => String(book.book_id)
 
 /**
@@ -137,7 +140,10 @@ export function SearchModal() {
     <BaseCenterModalContainer
       testID="sheet-SearchModal"
       onPressCancel={closeSearchModal}
-      style={[styles.container, { height, backgroundColor: colors.background }]}
+      style={[
+        styles.container,
+        { height: height - CLOSE_CONTROL_HEIGHT, backgroundColor: colors.background },
+      ]}
     >
       <Screen preset="fixed" safeAreaEdges={["top", "bottom"]} style={styles.screen}>
         <View style={styles.row}>
