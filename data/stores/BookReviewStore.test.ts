@@ -117,6 +117,25 @@ describe("pages of reviews", () => {
     expect(store.isLoading).toBe(false)
   })
 
+  test("the list knows its book, also when that book has no reviews", async () => {
+    seedReviews(bookId, 0)
+    seedReviews(otherBookId, 2)
+    expect(store.holdsOtherBook(bookId)).toBe(false)
+
+    await store.getReviews(bookId)
+    expect(store.reviews).toEqual([])
+    expect(store.holdsOtherBook(bookId)).toBe(false)
+    expect(store.holdsOtherBook(otherBookId)).toBe(true)
+
+    await store.getReviews(otherBookId, 25)
+    expect(store.holdsOtherBook(bookId)).toBe(true)
+    // A list restored from before the book was recorded is told by its records.
+    const restored = BookReviewStore.create({ reviews: [] })
+    expect(restored.holdsOtherBook(bookId)).toBe(false)
+    restored.setProp("reviews", [{ book_rating_id: 1, book_id: otherBookId } as ReviewRecord])
+    expect(restored.holdsOtherBook(bookId)).toBe(true)
+  })
+
   test("a failed first load gives none; a failed reload of the same book keeps its list", async () => {
     seedReviews(bookId, 3)
     const control = installRequestControl()
@@ -141,7 +160,7 @@ describe("posting a review", () => {
     expect(store.isReviewCreating).toBe(true)
 
     held.release()
-    await posting
+    expect(await posting).toBe(true)
     expect(store.isReviewCreating).toBe(false)
     expect(store.reviews).toHaveLength(3)
     expect(store.reviews![0]).toMatchObject({ user_id: readerId, rating: 5, comment: "Loved it" })
@@ -153,7 +172,7 @@ describe("posting a review", () => {
     installRequestControl().fail(/^POST \/api\/book-ratings\//, "rejected")
     const asked = demo.requests.length
 
-    await store.createReview(bookId, 5, "Loved it")
+    expect(await store.createReview(bookId, 5, "Loved it")).toBe(false)
     expect(demo.requests.slice(asked)).toEqual([])
     expect(store.isReviewCreating).toBe(false)
     expect(store.reviews).toHaveLength(2)
@@ -185,7 +204,7 @@ describe("replies", () => {
     const open = store.reviewWithReplies.review
     const listed = store.reviews![0].reply_count
 
-    await store.createReply(bookId, review, "Same here", readerId, "Reader")
+    expect(await store.createReply(bookId, review, "Same here", readerId, "Reader")).toBe(true)
     const [mine] = store.reviewWithReplies.replies
     expect(mine).toEqual({
       reply_id: expect.anything(),
@@ -327,6 +346,7 @@ describe("failures change nothing and end the loaders", () => {
       isReviewWithRepliesLoading: name !== "getReviewWithReplies",
     })
     if (name.startsWith("report")) expect(result).toEqual({ kind: fault })
+    if (name.startsWith("create")) expect(result).toBe(false)
   })
 })
 

@@ -26,8 +26,8 @@ function isReplyList(value: unknown): value is ReviewReplyRecord[] {
   return Array.isArray(value) && value.every((item) => isRecord(item) && isId(item.reply_id))
 }
 
-/** Whether the list holds a review of another book than `bookId`. */
-function holdsOtherBook(reviews: readonly ReviewRecord[] | null, bookId: Id): boolean {
+/** Whether one of the reviews names another book than `bookId`. */
+function namesOtherBook(reviews: readonly ReviewRecord[] | null, bookId: Id): boolean {
   return (reviews ?? []).some(
     (review) =>
       review.book_id !== undefined && review.book_id !== null && !sameId(review.book_id, bookId),
@@ -43,6 +43,8 @@ export const BookReviewStore = withTransientFlags(
     .model("BookReviewStore")
     .props({
       reviews: opaque<ReviewRecord[] | null>(null),
+      /** The book whose reviews `reviews` holds; an empty list cannot tell it by its records. */
+      reviewsBookId: opaque<Id | null>(null),
       /** The count of the last page's answer, less the reports made since. */
       totalReviews: opaque(0),
       /** True at rest: the reviews screen shows its loader until a page has arrived or failed. */
@@ -52,6 +54,16 @@ export const BookReviewStore = withTransientFlags(
       isReviewCreating: opaque(false),
     })
     .actions(withSetPropAction)
+    .views((self) => ({
+      /**
+       * Whether the list belongs to another book than `bookId` (a snapshot from before the
+       * book was recorded is told by its records).
+       */
+      holdsOtherBook(bookId: Id): boolean {
+        if (self.reviewsBookId !== null) return !sameId(self.reviewsBookId, bookId)
+        return namesOtherBook(self.reviews, bookId)
+      },
+    }))
     .actions((self) => {
       // A first page restarts its list: pages asked for before it, or for another book or
       // review, are dropped when they arrive.
@@ -71,11 +83,13 @@ export const BookReviewStore = withTransientFlags(
           isReviewList(result.reviewsData) &&
           Number.isFinite(result.total)
         ) {
-          const held = offset === 0 || holdsOtherBook(self.reviews, bookId) ? [] : self.reviews
+          const held = offset === 0 || self.holdsOtherBook(bookId) ? [] : self.reviews
           self.setProp("reviews", notReported([...(held ?? []), ...result.reviewsData]))
+          self.setProp("reviewsBookId", bookId)
           self.setProp("totalReviews", result.total!)
-        } else if (offset === 0 && holdsOtherBook(self.reviews, bookId)) {
+        } else if (offset === 0 && self.holdsOtherBook(bookId)) {
           self.setProp("reviews", null)
+          self.setProp("reviewsBookId", null)
           self.setProp("totalReviews", 0)
         }
         self.setProp("isLoading", false)
@@ -123,12 +137,17 @@ export const BookReviewStore = withTransientFlags(
         /** Gives the reviews as they stand after the answer (none when the answer was dropped). */
         getReviews,
 
-        /** Posts a rating, then loads the first page again; `isReviewCreating` spans both. */
-        async createReview(bookId: Id, rating: number, text: string): Promise<void> {
+        /**
+         * Posts a rating, then loads the first page again; `isReviewCreating` spans both.
+         * Resolves whether the backend took the rating.
+         */
+        async createReview(bookId: Id, rating: number, text: string): Promise<boolean> {
           self.setProp("isReviewCreating", true)
           try {
             const result = await api.createReview(bookId, rating, text)
-            if (result.kind === "ok") await getReviews(bookId)
+            if (result.kind !== "ok") return false
+            await getReviews(bookId)
+            return true
           } finally {
             self.setProp("isReviewCreating", false)
           }
@@ -152,16 +171,19 @@ export const BookReviewStore = withTransientFlags(
           self.setProp("isReviewWithRepliesLoading", false)
         },
 
-        /** The open review keeps its own reply count; its entry in the list counts one more. */
+        /**
+         * The open review keeps its own reply count; its entry in the list counts one more.
+         * Resolves whether the backend took the reply.
+         */
         async createReply(
           bookId: Id,
           reviewId: Id,
           text: string,
           userId: Id,
           userName: string,
-        ): Promise<void> {
+        ): Promise<boolean> {
           const result = await api.createReviewReply(reviewId, text)
-          if (result.kind !== "ok" || !isId(result.book_rating_reply_id)) return
+          if (result.kind !== "ok" || !isId(result.book_rating_reply_id)) return false
           const now = new Date().toISOString()
           const record: LocalReviewReplyRecord = {
             reply_id: result.book_rating_reply_id,
@@ -182,6 +204,7 @@ export const BookReviewStore = withTransientFlags(
             replies: notReported([record, ...open.replies]),
           })
           changeReviewInList(reviewId, (review) => counted(review, "reply_count", 1))
+          return true
         },
 
         /** Gives the answer's kind back, so the screen confirms only a report that was taken. */

@@ -64,7 +64,7 @@ describe("chapter comments", () => {
     const all = seedComments(55, [27, 30, 44])
     expect(store.isLoading).toBe(true)
 
-    await store.getComments(chapterId)
+    expect(await store.getComments(chapterId)).toBe(true)
     expect(ids(store.comments)).toEqual(all.slice(0, 25))
     expect(store.totalComments).toBe(55)
     expect(store.isLoading).toBe(false)
@@ -85,7 +85,7 @@ describe("chapter comments", () => {
     await store.getComments(chapterId)
     expect(store.comments).toEqual([])
 
-    await store.createComment(chapterId, "First!", readerId, "Reader")
+    expect(await store.createComment(chapterId, "First!", readerId, "Reader")).toBe(true)
     expect(store.totalComments).toBe(1)
     expect(store.comments).toEqual([
       {
@@ -263,6 +263,8 @@ describe("failures change nothing and end the loaders", () => {
       isCommentWithRepliesLoading: name === "getCommentWithReplies" ? false : true,
     })
     if (name === "reportComment") expect(result).toEqual({ kind: expect.not.stringMatching("ok") })
+    // Loads and posts tell their caller that nothing was added.
+    if (name.startsWith("create") || name === "getComments") expect(result).toBe(false)
   })
 })
 

@@ -101,10 +101,12 @@ export const CommentsStore = withTransientFlags(
       }
 
       return {
-        async getComments(chapterId: Id, offset = 0, limit = COMMENTS_PAGE_SIZE): Promise<void> {
+        /** Resolves whether the page arrived and was added (false too when it was dropped). */
+        async getComments(chapterId: Id, offset = 0, limit = COMMENTS_PAGE_SIZE): Promise<boolean> {
           const ticket = commentPages.begin(chapterId, { restart: offset === 0 })
           const result = await api.getComments(chapterId, offset, limit)
-          if (!commentPages.isCurrent(ticket)) return
+          if (!commentPages.isCurrent(ticket)) return false
+          let loaded = false
           if (
             result.kind === "ok" &&
             isCommentList(result.comments) &&
@@ -113,16 +115,25 @@ export const CommentsStore = withTransientFlags(
             const kept = notReported(result.comments)
             self.setProp("comments", [...notReported(self.comments), ...kept])
             self.setProp("totalComments", result.total! - (result.comments.length - kept.length))
+            loaded = true
           }
           self.setProp("isLoading", false)
+          return loaded
         },
 
-        async createComment(chapterId: Id, text: string, userId: Id, userName: string) {
+        /** Resolves whether the backend took the comment. */
+        async createComment(
+          chapterId: Id,
+          text: string,
+          userId: Id,
+          userName: string,
+        ): Promise<boolean> {
           const result = await api.createComment(chapterId, text)
-          if (result.kind !== "ok" || !isId(result.comment_id)) return
+          if (result.kind !== "ok" || !isId(result.comment_id)) return false
           const record = localRecord(result.comment_id, chapterId, text, userId, userName)
           self.setProp("comments", [record, ...self.comments])
           self.setProp("totalComments", self.totalComments + 1)
+          return true
         },
 
         /** With `inReplies`, the open comment changes too; with `isReply`, only that reply. */
@@ -152,16 +163,19 @@ export const CommentsStore = withTransientFlags(
           self.setProp("isCommentWithRepliesLoading", false)
         },
 
-        /** The open comment keeps its reply count; its entry in the chapter list gets one more. */
+        /**
+         * The open comment keeps its reply count; its entry in the chapter list gets one more.
+         * Resolves whether the backend took the reply.
+         */
         async createReply(
           chapterId: Id,
           text: string,
           parentCommentId: Id,
           userId: Id,
           userName: string,
-        ): Promise<void> {
+        ): Promise<boolean> {
           const result = await api.createReply(chapterId, text, parentCommentId)
-          if (result.kind !== "ok" || !isId(result.comment_id)) return
+          if (result.kind !== "ok" || !isId(result.comment_id)) return false
           const record = localRecord(
             result.comment_id,
             chapterId,
@@ -176,6 +190,7 @@ export const CommentsStore = withTransientFlags(
             ...open,
             replies: notReported([record, ...open.replies]),
           })
+          return true
         },
 
         /**
