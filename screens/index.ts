@@ -68,13 +68,25 @@ export const RulesScreen = lazyScreen(() =>
 )
 
 // Community
-export const ReviewBookScreen = routePlaceholder("ReviewBook")
+export const ReviewBookScreen = lazyScreen(() =>
+  import("./community/ReviewBook").then((module) => module.ReviewBookScreen),
+)
 export const ChooseHeroScreen = routePlaceholder("ChooseHero")
 export const MessengerScreen = routePlaceholder("Messenger")
-export const CommentsScreen = routePlaceholder("Comments")
-export const ReplyScreen = routePlaceholder("Reply")
-export const ReviewsScreen = routePlaceholder("Reviews")
-export const ReviewsRepliesScreen = routePlaceholder("ReviewsReplies")
+export const CommentsScreen = lazyScreen(() =>
+  import("./community/comments/CommentsScreen").then((module) => module.CommentsScreen),
+)
+export const ReplyScreen = lazyScreen(() =>
+  import("./community/comments/ReplyScreen").then((module) => module.ReplyScreen),
+)
+export const ReviewsScreen = lazyScreen(() =>
+  import("./community/reviews/ReviewsScreen").then((module) => module.ReviewsScreen),
+)
+export const ReviewsRepliesScreen = lazyScreen(() =>
+  import("./community/reviews/ReviewsRepliesScreen").then(
+    (module) => module.ReviewsRepliesScreen,
+  ),
+)
 export const TopFunScreen = lazyScreen(() =>
   import("./community/TopFun").then((module) => module.TopFunScreen),
 )

@@ -71,6 +71,9 @@ function reportFailure(action: string, error: unknown): void {
   console.error(`userStore.${action} failed:`, messageOf(error))
 }
 
+/** Set once the reader rated the book (outside the audio player); the end-of-book screen reads it. */
+export const reviewedBookKey = (bookId: Id) => `@review_book_${bookId}`
+
 const UserStoreProps = types.model("UserStore").props({
   // Account and profile
   deviceId: opaque<string | null>(null),
@@ -802,7 +805,9 @@ export const UserStoreModel = withTransientFlags(
           Analytics.logEvent("left_review", params)
           if (result.kind !== "ok") return false
           saveValue(
-            atChapter ? `@review_book_${bookId}_audio_${chapterNumber}` : `@review_book_${bookId}`,
+            atChapter
+              ? `${reviewedBookKey(bookId)}_audio_${chapterNumber}`
+              : reviewedBookKey(bookId),
             true,
           )
           return true

@@ -1,6 +1,6 @@
 import type { KindResult } from "../../../data/api/api"
 import { ModalManager } from "../../../ui/modal"
-import { showErrorToast } from "../errorToast"
+import { showErrorToast } from "../shared/errorToast"
 import { ReportSuccessModal } from "./ReportSuccessModal"
 
 /**

@@ -8,8 +8,8 @@ import { DotsIcon, LikeIcon, ReplyIcon, StarIcon, StarIconFilled } from "../../.
 import { spacing, useTheme } from "../../../ui/theme"
 import type { RelativeTime } from "../../../ui/utils/formatRelativeTime"
 import { userPhotoSource } from "../../../ui/utils/imageSources"
-import { filledStars, isOthersItem, plainText, shownCount } from "../communityRules"
-import { useSingleFlight } from "../useSingleFlight"
+import { filledStars, isOthersItem, plainText, shownCount } from "../shared/communityRules"
+import { useSingleFlight } from "../shared/useSingleFlight"
 
 const STARS = [1, 2, 3, 4, 5] as const
 
@@ -44,7 +44,8 @@ export function ReviewCard({
   const review = item as Partial<ReviewRecord>
   const reply = item as Partial<ReviewReplyRecord>
   const id = parent ? review.book_rating_id : reply.reply_id
-  const prefix = parent ? "review" : "reply"
+  // The head review of the replies screen is told apart from its card in the list beneath.
+  const prefix = parent ? (isReply ? "review-head" : "review") : "reply"
   const stars = parent ? filledStars(review.rating) : null
   const liked = item.is_liked_by_user === true
   const like = useSingleFlight(() => (isId(id) ? handleLikeReview(id, liked, parent) : undefined))

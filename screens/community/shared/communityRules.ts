@@ -1,4 +1,4 @@
-import type { Id } from "../../data/api/types"
+import type { Id } from "../../../data/api/types"
 
 /** Stars drawn for a review: none for a missing or unusable rating, else 1 to 5 filled. */
 export function filledStars(rating: unknown): number | null {

@@ -1,6 +1,6 @@
 import Toast from "react-native-toast-message"
 
-import { translate } from "../../app/i18n"
+import { translate } from "../../../app/i18n"
 
 /** Tells the reader that what they sent was not taken. */
 export function showErrorToast(): void {
