@@ -9,6 +9,7 @@ import {
   apiRequest,
   armFault,
   byTestId,
+  checkDrawings,
   createReaderAccount,
   openApp,
   resetBackend,
@@ -105,6 +106,13 @@ async function scrollUntil(page: Page, list: Locator, done: () => boolean, messa
   )
 }
 
+/** Every icon and picture on the page shows. */
+async function assertDrawn(page: Page, screen: string) {
+  const { checked, problems } = await checkDrawings(page)
+  assert.deepEqual(problems, [], `${screen}: every drawing shows`)
+  assert.ok(checked > 0, `${screen} shows drawings`)
+}
+
 async function closeModal(page: Page) {
   await byTestId(page, "modal-close").click()
   await byTestId(page, "modal-close").waitFor({ state: "detached" })
@@ -124,6 +132,7 @@ test("Next on the last chapter opens the end-of-book screen, whose rating and se
   await (await waitForTestId(page, "book-read")).click()
   await (await waitForTestId(page, "reader-end-next")).click()
   const screen = await waitForTestId(page, "review-book-screen")
+  await assertDrawn(page, "the end-of-book screen")
 
   // The rating: the sheet opens with five stars, Send reaches the backend, the thanks follow.
   await inRoute(page, "ReviewBook", "review-book-rate").click()
@@ -173,6 +182,7 @@ test("See all pages the reviews; a review and a reply are posted, a double like 
   const { page } = session
   await (await waitForTestId(page, "reviews-view-all")).click()
   const list = await visible(inRoute(page, "Reviews", "reviews-list"))
+  await assertDrawn(page, "the reviews screen")
 
   let paged = false
   void waitForApiResponse(page, { path: new RegExp(`^book-ratings/${BOOK}\\?offset=25&`) }).then(

@@ -58,12 +58,12 @@ export function ReviewCard({
     })
   }
 
+  // A reply's card opens nothing: a plain box, so that its own buttons stay enabled.
+  const Card = isReply ? View : Pressable
   return (
-    <Pressable
+    <Card
       testID={`${prefix}-${id}`}
-      accessibilityRole={isReply ? undefined : "button"}
-      disabled={isReply}
-      onPress={openReplies}
+      {...(isReply ? {} : { accessibilityRole: "button" as const, onPress: openReplies })}
       style={[styles.card, { borderColor: colors.light }, style]}
     >
       <View style={styles.header}>
@@ -139,7 +139,7 @@ export function ReviewCard({
           )}
         </View>
       </View>
-    </Pressable>
+    </Card>
   )
 }
 
