@@ -83,9 +83,7 @@ export const ReviewsScreen = lazyScreen(() =>
   import("./community/reviews/ReviewsScreen").then((module) => module.ReviewsScreen),
 )
 export const ReviewsRepliesScreen = lazyScreen(() =>
-  import("./community/reviews/ReviewsRepliesScreen").then(
-    (module) => module.ReviewsRepliesScreen,
-  ),
+  import("./community/reviews/ReviewsRepliesScreen").then((module) => module.ReviewsRepliesScreen),
 )
 export const TopFunScreen = lazyScreen(() =>
   import("./community/TopFun").then((module) => module.TopFunScreen),

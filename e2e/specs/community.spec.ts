@@ -41,13 +41,6 @@ interface ReplyRecord {
   like_count: number
 }
 
-interface CommentRecord {
-  comment_id: number
-  user_id: number
-  content: string
-  replies_count: number
-}
-
 async function openAt(t: TestContext, route: string, reader: ReaderAccount, sync = {}) {
   return openApp(t, route, {
     storage: { ...reader.storage, sync: { ...reader.storage.sync, ...sync } },
