@@ -25,6 +25,10 @@ import { pushTesting } from "./services/push"
 import { remoteConfigTesting } from "./services/remoteConfig"
 import { serviceLog } from "./services/serviceLog"
 
+// Loading every screen's module takes seconds on a busy machine: it is done once per file, before
+// the tests start, rather than inside the first test's time limit.
+beforeAll(() => preloadLazyScreens(), 60_000)
+
 export async function resetFrame(): Promise<void> {
   startupTesting.reset()
   appStartStepsTesting.reset()
