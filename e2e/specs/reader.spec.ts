@@ -256,3 +256,21 @@ test("a locked chapter is bought once despite a double click, another opens by t
   assert.deepEqual(account.unlocked_chapters[String(BOOK)], [6, 7])
   assertNoPageProblems(session, [EXPECTED_PROBLEMS.serverErrorAnswers])
 })
+
+test("with the network cut, another chapter from the contents fails and the back control returns to the book page", async (t) => {
+  const session = await openApp(t)
+  const { page, context } = session
+  assert.equal(await readFromBookPage(page, true), 1)
+  await waitForTestId(page, "reader-page-1-1")
+
+  await context.setOffline(true)
+  await byTestId(page, "reader-page-1-1").click()
+  await (await waitForTestId(page, "reader-menu-content")).click()
+  await (await waitForTestId(page, "reader-contents-chapter-2")).click()
+  await waitForTestId(page, "reader-error")
+
+  await (await waitForTestId(page, "reader-back")).click()
+  await waitForTestId(page, "reader-screen", { state: "detached" })
+  await waitForTestId(page, "book-read")
+  assertNoPageProblems(session, [EXPECTED_PROBLEMS.cutRequests])
+})

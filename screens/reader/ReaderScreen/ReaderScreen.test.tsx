@@ -304,6 +304,34 @@ describe("failures", () => {
     },
   )
 
+  test.each([
+    ["the header's back control", () => fireEvent.press(screen.getByTestId("reader-back"))],
+    [
+      "the hardware back button",
+      (back: jest.SpyInstance, navigatorBack: () => void) => {
+        // As the platform does: the handler registered last is asked first, until one takes it.
+        const handlers = back.mock.calls
+          .filter(([event]) => event === "hardwareBackPress")
+          .map(([, handler]) => handler as () => boolean | null | undefined)
+          .reverse()
+        act(() => {
+          // A press no screen took goes to the navigator.
+          if (!handlers.some((handler) => handler() === true)) navigatorBack()
+        })
+      },
+    ],
+  ])("a failed chapter load leaves by %s", async (_name, goBack) => {
+    skipGuide()
+    const back = jest.spyOn(BackHandler, "addEventListener")
+    reader.control().fail(/^GET \/api\/chapters\/html\/1\/1$/, "cannot-connect")
+    const view = await openReader(await bookRecord())
+    expect(screen.getByTestId("reader-error")).toBeTruthy()
+
+    goBack(back, () => view.navigationRef.goBack())
+    await settle()
+    expect(stackRouteNames(view.navigationRef)).toEqual(["Test"])
+  })
+
   test("a chapter that cannot be split shows the error placeholder, not an endless loader", async () => {
     skipGuide()
     reader.control().answer(/^GET \/api\/chapters\/html\/1\/1$/, {

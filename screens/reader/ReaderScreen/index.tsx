@@ -102,10 +102,20 @@ export const ReaderScreenBody = memo(function ReaderScreenBody({
 
   useEffect(() => blockScreenCapture(), [])
 
+  // While a chapter is on screen the hardware back button does nothing; while none is (loading,
+  // a failure) it leaves, as the header's back control does.
+  const noChapterShown = chapter.loading || chapter.failed
+  const noChapterShownRef = useRef(noChapterShown)
+  useEffect(() => {
+    noChapterShownRef.current = noChapterShown
+  }, [noChapterShown])
   useEffect(() => {
     // Browsers have no hardware back button.
     if (Platform.OS === "web") return
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => true)
+    const subscription = BackHandler.addEventListener(
+      "hardwareBackPress",
+      () => !noChapterShownRef.current,
+    )
     return () => subscription.remove()
   }, [])
 
@@ -195,7 +205,7 @@ export const ReaderScreenBody = memo(function ReaderScreenBody({
             <ErrorLoader handleRefresh={chapter.retry} />
           </View>
         )}
-        {chapter.menu && (
+        {(chapter.menu || noChapterShown) && (
           <ReaderHeader
             title={book.title}
             theme={theme}
