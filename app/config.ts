@@ -3,6 +3,8 @@ import { buildSettings } from "./buildSettings"
 export interface ConfigBaseProps {
   catchErrors: "always" | "dev" | "prod" | "never"
   exitRoutes: string[]
+  /** Books tagged with this text show no locks in the drawers that honour it. */
+  noLockTag: string
 }
 
 export const BaseConfig: ConfigBaseProps = {
@@ -10,6 +12,7 @@ export const BaseConfig: ConfigBaseProps = {
   catchErrors: "always",
   // On these routes the hardware back button leaves the app.
   exitRoutes: ["Login"],
+  noLockTag: "no-lock",
 }
 
 export const EnvironmentConfig = {

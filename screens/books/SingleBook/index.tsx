@@ -49,9 +49,6 @@ export const SingleBookScreen = observer(function SingleBookScreen() {
   const { data, failed, fetchBookInfo } = page
   const book = data?.book
 
-  const isInLibrary =
-    book !== undefined && userStore.readingBooks.some((held) => sameId(held.book_id, book.book_id))
-
   const addToLibrary = (target: BookRecord) => {
     if (!userStore.readingBooks.some((held) => sameId(held.book_id, target.book_id))) {
       void userStore.addBookToLibrary(target)
@@ -64,7 +61,7 @@ export const SingleBookScreen = observer(function SingleBookScreen() {
     push.removeTag("book")
     push.addTag("book", book.title)
     navigation.dispatch(StackActions.push("Reader", { book }))
-    if (!isInLibrary) void userStore.addBookToLibrary(book)
+    addToLibrary(book)
   }
 
   const handlePressAudio = () => {

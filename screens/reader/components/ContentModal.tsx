@@ -11,6 +11,7 @@ import {
 } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
+import Config from "../../../app/config"
 import type { BookRecord } from "../../../data/api/types"
 import { AutoImage, FontIcon, Text } from "../../../ui/components"
 import { colors, spacing, useTheme } from "../../../ui/theme"
@@ -19,7 +20,7 @@ import { BOOK_EXAMPLE_SIZE, readerImages } from "../assets"
 import { ReaderOverlay } from "./ReaderOverlay"
 
 /** Books tagged with this text show no locks where the owner asks to honour it. */
-export const noLockTag = "no-lock"
+export const noLockTag = Config.noLockTag
 
 export type ContentBook = Pick<
   BookRecord,

@@ -302,11 +302,12 @@ describe("splitChapterIntoPages", () => {
     it.each(SEEDS)("seed %i: no line is wider than the box but a lone over-wide word", (seed) => {
       const { html } = chapter(seed, true)
       const { fontSize, lineHeight, width, lines } = box(seed)
-      for (const page of pagesOf(html, width, lines * lineHeight, fontSize, lineHeight)) {
-        for (const line of page.split("\n")) {
-          if (measure(line, fontSize) > width) expect(line).not.toContain(" ")
-        }
-      }
+      const drawn = pagesOf(html, width, lines * lineHeight, fontSize, lineHeight).flatMap((page) =>
+        page.split("\n"),
+      )
+      expect(drawn.filter((line) => measure(line, fontSize) > width && line.includes(" "))).toEqual(
+        [],
+      )
     })
 
     it.each(SEEDS)(
