@@ -236,7 +236,11 @@ async function main(): Promise<number> {
     return 0
   }
 
-  const specs = listSpecs(filters)
+  // "--script FILE" runs one script (the pagination fidelity run, for one) in place of the specs,
+  // against the same export and backend.
+  const scriptAt = filters.indexOf("--script")
+  const script = scriptAt >= 0 ? filters[scriptAt + 1] : undefined
+  const specs = script ? [script] : listSpecs(filters)
   if (specs.length === 0) {
     console.error(`e2e: no spec in e2e/specs matches ${filters.join(", ") || "*.spec.ts"}`)
     return 1
@@ -290,15 +294,17 @@ async function main(): Promise<number> {
 
   const specRunner = startChild(
     process.execPath,
-    [
-      "--import",
-      "tsx",
-      "--test",
-      // Specs share one backend and reset it per test, so files run one after another.
-      "--test-concurrency=1",
-      `--test-timeout=${TEST_TIMEOUT_MS}`,
-      ...specs,
-    ],
+    script
+      ? ["--import", "tsx", script]
+      : [
+          "--import",
+          "tsx",
+          "--test",
+          // Specs share one backend and reset it per test, so files run one after another.
+          "--test-concurrency=1",
+          `--test-timeout=${TEST_TIMEOUT_MS}`,
+          ...specs,
+        ],
     {
       env: {
         ...process.env,

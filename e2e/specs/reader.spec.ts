@@ -19,6 +19,7 @@ import {
   waitForApiResponse,
   waitForTestId,
   waitUntil,
+  settledDrawnPages,
   type BrowserSession,
 } from "../support"
 
@@ -128,7 +129,8 @@ test("the reader opens at the saved chapter, turns pages in both modes, keeps th
   await byTestId(page, "reader-settings-size-plus").click()
   await waitUntil(async () => (await byTestId(page, "reader-settings-size").innerText()) === "20")
   const fontSize = await byTestId(page, "reader-page-1-1")
-    .getByTestId("reader-page-text")
+    .getByTestId("reader-page-line")
+    .first()
     .evaluate((node) => getComputedStyle(node).fontSize)
   assert.equal(fontSize, "20px")
   assert.equal(await storedChapter(page), "1")
@@ -273,4 +275,37 @@ test("with the network cut, another chapter from the contents fails and the back
   await waitForTestId(page, "reader-screen", { state: "detached" })
   await waitForTestId(page, "book-read")
   assertNoPageProblems(session, [EXPECTED_PROBLEMS.cutRequests])
+})
+
+test("no line of a drawn page is hidden below its room, beyond its edge or under its label", async (t) => {
+  const session = await openApp(t)
+  const { page } = session
+  assert.equal(await readFromBookPage(page, true), 1)
+  await waitForTestId(page, "reader-page-1-1")
+  const roomHeight = (page.viewportSize()?.height ?? 0) - 36
+
+  const samples: [string, number][] = [
+    ["openSans", 15],
+    ["openSans", 17],
+    ["openSans", 20],
+    ["georgia", 21],
+    ["roboto", 24],
+  ]
+  await openSettings(page, "reader-page-1-1")
+  const size = byTestId(page, "reader-settings-size")
+  for (const [font, wanted] of samples) {
+    await byTestId(page, `reader-settings-font-${font}`).click()
+    while (Number(await size.innerText()) < wanted) {
+      await byTestId(page, "reader-settings-size-plus").click()
+    }
+    while (Number(await size.innerText()) > wanted) {
+      await byTestId(page, "reader-settings-size-minus").click()
+    }
+    const drawn = await settledDrawnPages(page, wanted, roomHeight)
+    assert.ok(drawn.lines > 0, `lines are drawn in ${font} at ${wanted}`)
+    assert.deepEqual(drawn.hidden, [], `no hidden line in ${font} at ${wanted}`)
+    assert.equal(drawn.wrapped, 0, `no line broken again in ${font} at ${wanted}`)
+  }
+  await closeSettings(page)
+  assertNoPageProblems(session)
 })

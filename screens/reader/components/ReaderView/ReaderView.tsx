@@ -2,7 +2,6 @@ import type { NativeStackNavigationProp } from "@react-navigation/native-stack"
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react"
 import {
   FlatList,
-  Pressable,
   StatusBar,
   StyleSheet,
   View,
@@ -16,14 +15,12 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 import { Analytics } from "../../../../app/analytics"
 import type { AppStackParamList } from "../../../../app/navigation/routes"
 import type { BookRecord, ChapterRecord } from "../../../../data/api/types"
-import { Text } from "../../../../ui/components"
-import { colors, typography } from "../../../../ui/theme"
+import { colors } from "../../../../ui/theme"
 import { splitChapterIntoPages, type ChapterPages } from "../../pagination/splitChapterIntoPages"
 import { generateFontTheme } from "../generateFontTheme"
 import { lineHeightOf, type ReaderMode, type ReaderTheme } from "../readerSettings"
 import { BottomBarScroll } from "./BottomBarScroll"
 import { chapterSource } from "./chapterText"
-import { EndChapter } from "./EndChapter"
 import {
   jumpTargetIndex,
   pageItemKey,
@@ -31,7 +28,7 @@ import {
   scrollOffsetOf,
   type PageItem,
 } from "./pageItems"
-import { PageText } from "./PageText"
+import { PAGE_INSET, ReaderPage } from "./ReaderPage"
 
 export type ReaderNavigation = Pick<
   NativeStackNavigationProp<AppStackParamList>,
@@ -67,7 +64,6 @@ export interface ReaderViewProps {
 
 const JUMP_DELAY_MS = 10
 const MODE_CHANGE_DELAY_MS = 500
-const PAGE_INSET = 12
 const SCROLL_FOOTER = 170
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 }
 
@@ -256,73 +252,43 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
   const fullHeight = window.height + insets.top + PAGE_INSET
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<PageItem>) => {
-      const onLayout = slide
-        ? undefined
-        : (event: LayoutChangeEvent) => {
-            heights.current[index] = event.nativeEvent.layout.height
-          }
-      const tall = slide || !item.chapterAvailability
-      return (
-        <Pressable
-          testID={`reader-page-${item.chapter}-${item.pageNum}`}
-          accessibilityRole="none"
-          onPress={handleTap}
-          onLayout={onLayout}
-          style={[
-            styles.page,
-            { width: window.width },
-            tall && { height: fullHeight },
-            slide && { paddingTop: insets.top + PAGE_INSET },
-          ]}
-        >
-          <PageText
-            page={item.page}
-            fontSize={fontSize}
-            fontFamily={fontFamily}
-            lineHeight={lineHeight}
-            color={textColor}
-            readerMode={readerMode}
-          />
-          {item.pageNum === item.totalPages && item.chapterAvailability && (
-            <EndChapter
-              bookData={bookData}
-              chapterNumber={chapterNumber}
-              item={item}
-              handleGoToReviewBook={handleGoToReviewBook}
-              handlePressComments={handlePressComments}
-              handlePressSupport={handlePressSupport}
-              readerMode={readerMode}
-              loadNextChapter={loadNextChapter}
-              theme={theme}
-            />
-          )}
-          {slide && (
-            <Text
-              testID="reader-page-label"
-              pointerEvents="none"
-              text={`${item.pageNum} / ${item.totalPages}`}
-              color={textColor}
-              style={[
-                styles.pageLabel,
-                {
-                  fontFamily,
-                  fontSize: fontSize - 2,
-                  bottom: 0.05 * fullHeight,
-                  right: 0.05 * window.width,
-                },
-              ]}
-            />
-          )}
-        </Pressable>
-      )
-    },
+    ({ item, index }: ListRenderItemInfo<PageItem>) => (
+      <ReaderPage
+        item={item}
+        slide={slide}
+        windowWidth={window.width}
+        fullHeight={fullHeight}
+        topInset={insets.top}
+        roomHeight={pageHeight}
+        fontSize={fontSize}
+        fontFamily={fontFamily}
+        lineHeight={lineHeight}
+        textColor={textColor}
+        readerMode={readerMode}
+        theme={theme}
+        bookData={bookData}
+        chapterNumber={chapterNumber}
+        onTap={handleTap}
+        onLayout={
+          slide
+            ? undefined
+            : (event: LayoutChangeEvent) => {
+                heights.current[index] = event.nativeEvent.layout.height
+              }
+        }
+        handleGoToReviewBook={handleGoToReviewBook}
+        handlePressComments={handlePressComments}
+        handlePressSupport={handlePressSupport}
+        loadNextChapter={loadNextChapter}
+      />
+    ),
     [
       slide,
       handleTap,
       window.width,
       fullHeight,
       insets.top,
+      pageHeight,
       fontSize,
       fontFamily,
       lineHeight,
@@ -387,12 +353,5 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { paddingHorizontal: PAGE_INSET },
-  pageLabel: {
-    position: "absolute",
-    fontFamily: typography.primary.medium,
-    fontWeight: "500",
-    lineHeight: 24,
-  },
   scrollFooter: { height: SCROLL_FOOTER },
 })

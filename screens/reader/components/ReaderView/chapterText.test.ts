@@ -1,4 +1,4 @@
-import { chapterSource, pageRuns, stripChapterTags } from "./chapterText"
+import { chapterSource, pageLines, pageRuns, stripChapterTags } from "./chapterText"
 import { runLook } from "./runLook"
 
 describe("stripChapterTags", () => {
@@ -108,17 +108,43 @@ describe("pageRuns", () => {
 
 describe("runLook", () => {
   test.each([
-    ["h2", "onSlide", { fontSize: 22, fontWeight: "700" }],
-    ["h2", "onScroll", { fontSize: 22, fontWeight: "700", marginTop: 12 }],
-    ["em", "onSlide", { italic: true }],
-    ["strong", "onScroll", { fontWeight: "600" }],
+    ["h2", { fontSize: 22, fontWeight: "700" }],
+    ["em", { italic: true }],
+    ["strong", { fontWeight: "600" }],
     // After a closing tag, a u tag, an upper-case tag or a tag with attributes: body text.
-    ["/strong", "onSlide", {}],
-    ["u", "onSlide", {}],
-    ["H2", "onSlide", {}],
-    ['p class="x"', "onSlide", {}],
-    ["", "onSlide", {}],
-  ] as const)("a run after <%s> in %s", (kind, mode, expected) => {
-    expect(runLook(kind, 18, mode)).toEqual(expected)
+    ["/strong", {}],
+    ["u", {}],
+    ["H2", {}],
+    ['p class="x"', {}],
+    ["", {}],
+  ] as const)("a run after <%s>", (kind, expected) => {
+    expect(runLook(kind, 18)).toEqual(expected)
+  })
+})
+
+describe("pageLines", () => {
+  const texts = (page: string) =>
+    pageLines(page).map((line) => line.runs.map((run) => `${run.kind}:${run.text}`).join("|"))
+
+  test("each of the splitter's lines is one line; a run that crosses a line feed goes on", () => {
+    expect(texts(" one <em>two\nthree</em> four\n\n five")).toEqual([
+      ": one |em:two",
+      "em:three|/em: four",
+      "",
+      "/em: five",
+    ])
+  })
+
+  test.each([
+    ["a final line feed starts no line", "a\n", [":a"]],
+    ["a final paragraph end leaves its empty line", "a\n\n", [":a", ""]],
+    ["an empty page has no line", "", []],
+  ])("%s", (_name, page, expected) => {
+    expect(texts(page)).toEqual(expected)
+  })
+
+  test("only the line a heading begins on opens it", () => {
+    const lines = pageLines(" <h2>A long\nheading</h2>\n\n body")
+    expect(lines.map((line) => line.opensHeading)).toEqual([true, false, false, false])
   })
 })

@@ -60,3 +60,35 @@ export function pageRuns(page: string): PageRun[] {
   if (!inTag && start < page.length) runs.push({ kind, text: page.slice(start) })
   return runs
 }
+
+/** One of the splitter's lines, as drawn runs. */
+export interface PageLine {
+  runs: PageRun[]
+  /** A heading begins on this line. */
+  opensHeading: boolean
+}
+
+/**
+ * Cuts a page's runs into the splitter's lines (its text is its lines joined by line feeds). A
+ * final line feed ends the last line and starts no new one, as in the browser's text layout.
+ */
+export function pageLines(page: string): PageLine[] {
+  const lines: PageLine[] = [{ runs: [], opensHeading: false }]
+  let headingPending = false
+  for (const run of pageRuns(page)) {
+    run.text.split("\n").forEach((piece, index) => {
+      if (index > 0) lines.push({ runs: [], opensHeading: false })
+      const line = lines[lines.length - 1]
+      if (index === 0 && run.kind === "h2") headingPending = true
+      if (piece === "") return
+      line.runs.push({ kind: run.kind, text: piece })
+      if (headingPending) {
+        line.opensHeading = true
+        headingPending = false
+      }
+    })
+  }
+  const last = lines[lines.length - 1]
+  if (last.runs.length === 0 && !last.opensHeading) lines.pop()
+  return lines
+}
