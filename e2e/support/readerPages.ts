@@ -118,7 +118,7 @@ export async function settledDrawnPages(
           })
           .join(";"),
       )
-      const settled = drawn.pages > 0 && drawn.pages === drawn.total && signature === last
+      const settled = drawn.pages > 0 && signature === last
       last = signature
       return settled && drawn
     },
