@@ -17,6 +17,7 @@ import {
   waitForTestId,
   waitUntil,
   type BrowserSession,
+  type ExpectedProblem,
 } from "../support"
 
 beforeEach(() => resetBackend())
@@ -25,8 +26,11 @@ beforeEach(() => resetBackend())
  * Opens the app past its first-launch flow, with the book cards' one-time push prompt already
  * seen, and goes to the Discover tab once its sections have loaded.
  */
-async function openDiscover(t: TestContext): Promise<BrowserSession> {
-  const session = await launchBrowser()
+async function openDiscover(
+  t: TestContext,
+  expectProblems: ExpectedProblem[] = [],
+): Promise<BrowserSession> {
+  const session = await launchBrowser({ expectProblems })
   t.after(() => session.close())
   await seedStorage(session, PAST_WELCOME)
   const recommendations = waitForApiResponse(session.page, {
@@ -185,7 +189,8 @@ test("a book card opens the book page, whose read button opens the reader and ke
 })
 
 test("with the network cut the Discover tab shows its offline view", async (t) => {
-  const { page, context } = await openDiscover(t)
+  // The other tabs stay built and their pictures fail to load while the network is cut.
+  const { page, context } = await openDiscover(t, [EXPECTED_PROBLEMS.cutRequests])
   await context.setOffline(true)
   const offline = await waitForTestId(page, "discover-offline")
   // The view's own picture needs no network: it is drawn while the network is cut.
