@@ -1,13 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native"
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
 import type { CommentRecord, Id } from "../../../data/api/types"
 import { isId } from "../../../data/stores/helpers/records"
 import { AutoImage, Text } from "../../../ui/components"
-import { DotsIcon, LikeIcon, ReplyIcon } from "../../../ui/icons"
 import { spacing, useTheme } from "../../../ui/theme"
 import type { RelativeTime } from "../../../ui/utils/formatRelativeTime"
 import { userPhotoSource } from "../../../ui/utils/imageSources"
+import { CardFooter, CardReportButton } from "../shared/CardParts"
 import { isOthersItem, plainText, shownCount } from "../shared/communityRules"
 import { useSingleFlight } from "../shared/useSingleFlight"
 
@@ -62,62 +62,32 @@ export function CommentCard({
           style={styles.name}
         />
         {isOthersItem(userId, item.user_id) && isId(id) && (
-          <Pressable
+          <CardReportButton
             testID={`${prefix}-report-${id}`}
-            accessibilityRole="button"
-            accessibilityLabel="Report"
-            hitSlop={8}
             onPress={() => handleReportComment(id)}
-            style={styles.report}
-          >
-            <DotsIcon size={14} />
-          </Pressable>
+          />
         )}
       </View>
 
       <Text size="xs" text={plainText(item.content)} style={styles.content} />
 
-      <View style={styles.footer}>
-        <Text
-          size="xxs"
-          color={colors.gray}
-          tx={timeAgo.text}
-          txOptions={{ count: timeAgo.count }}
-        />
-        <View style={styles.actions}>
-          <Pressable
-            testID={`${prefix}-like-${id}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: liked }}
-            hitSlop={6}
-            onPress={() => void like()}
-            style={styles.action}
-          >
-            <LikeIcon width={18} height={16} color={liked && colors.main} />
-            <Text
-              size="xxs"
-              text={String(shownCount(item.likes_count))}
-              testID={`${prefix}-likes-${id}`}
-            />
-          </Pressable>
-          {!isReply && (
-            <Pressable
-              testID={`${prefix}-replies-${id}`}
-              accessibilityRole="button"
-              hitSlop={6}
-              onPress={openReplies}
-              style={styles.action}
-            >
-              <ReplyIcon width={18} height={16} />
-              <Text
-                size="xxs"
-                text={String(shownCount(item.replies_count))}
-                testID={`${prefix}-reply-count-${id}`}
-              />
-            </Pressable>
-          )}
-        </View>
-      </View>
+      <CardFooter
+        prefix={prefix}
+        id={id}
+        timeAgo={timeAgo}
+        liked={liked}
+        likes={shownCount(item.likes_count)}
+        onLike={() => void like()}
+        replies={
+          isReply
+            ? undefined
+            : {
+                count: shownCount(item.replies_count),
+                onPress: openReplies,
+                countTestID: `${prefix}-reply-count-${id}`,
+              }
+        }
+      />
     </View>
   )
 }
@@ -140,25 +110,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: spacing.xs,
   },
-  report: {
-    padding: spacing.xxs,
-  },
   content: {
     marginTop: spacing.xs,
-  },
-  footer: {
-    flexDirection: "row",
-    justifyContent: "space-between",
-    alignItems: "center",
-    marginTop: spacing.xs,
-  },
-  actions: {
-    flexDirection: "row",
-    gap: spacing.md,
-  },
-  action: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.xxs,
   },
 })

@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "rea
 import type { Id, ReviewRecord, ReviewReplyRecord } from "../../../data/api/types"
 import { isId } from "../../../data/stores/helpers/records"
 import { AutoImage, Text } from "../../../ui/components"
-import { DotsIcon, LikeIcon, ReplyIcon, StarIcon, StarIconFilled } from "../../../ui/icons"
+import { StarIcon, StarIconFilled } from "../../../ui/icons"
 import { spacing, useTheme } from "../../../ui/theme"
 import type { RelativeTime } from "../../../ui/utils/formatRelativeTime"
 import { userPhotoSource } from "../../../ui/utils/imageSources"
+import { CardFooter, CardReportButton } from "../shared/CardParts"
 import { filledStars, isOthersItem, plainText, shownCount } from "../shared/communityRules"
 import { useSingleFlight } from "../shared/useSingleFlight"
 
@@ -87,58 +88,26 @@ export function ReviewCard({
           )}
         </View>
         {isOthersItem(userId, item.user_id) && isId(id) && (
-          <Pressable
+          <CardReportButton
             testID={`${prefix}-report-${id}`}
-            accessibilityRole="button"
-            accessibilityLabel="Report"
-            hitSlop={8}
             onPress={() => handleReportReview(id)}
-            style={styles.report}
-          >
-            <DotsIcon size={14} />
-          </Pressable>
+          />
         )}
       </View>
 
       <Text size="xs" text={plainText(item.comment)} style={styles.comment} />
 
-      <View style={styles.footer}>
-        <Text
-          size="xxs"
-          color={colors.gray}
-          tx={timeAgo.text}
-          txOptions={{ count: timeAgo.count }}
-        />
-        <View style={styles.actions}>
-          <Pressable
-            testID={`${prefix}-like-${id}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: liked }}
-            hitSlop={6}
-            onPress={() => void like()}
-            style={styles.action}
-          >
-            <LikeIcon width={18} height={16} color={liked && colors.main} />
-            <Text
-              size="xxs"
-              text={String(shownCount(item.like_count))}
-              testID={`${prefix}-likes-${id}`}
-            />
-          </Pressable>
-          {!isReply && (
-            <Pressable
-              testID={`${prefix}-replies-${id}`}
-              accessibilityRole="button"
-              hitSlop={6}
-              onPress={openReplies}
-              style={styles.action}
-            >
-              <ReplyIcon width={18} height={16} />
-              <Text size="xxs" text={String(shownCount(review.reply_count))} />
-            </Pressable>
-          )}
-        </View>
-      </View>
+      <CardFooter
+        prefix={prefix}
+        id={id}
+        timeAgo={timeAgo}
+        liked={liked}
+        likes={shownCount(item.like_count)}
+        onLike={() => void like()}
+        replies={
+          isReply ? undefined : { count: shownCount(review.reply_count), onPress: openReplies }
+        }
+      />
     </Card>
   )
 }
@@ -167,25 +136,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     gap: 2,
   },
-  report: {
-    padding: spacing.xxs,
-  },
   comment: {
     marginTop: spacing.xs,
-  },
-  footer: {
-    flexDirection: "row",
-    justifyContent: "space-between",
-    alignItems: "center",
-    marginTop: spacing.xs,
-  },
-  actions: {
-    flexDirection: "row",
-    gap: spacing.md,
-  },
-  action: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.xxs,
   },
 })
