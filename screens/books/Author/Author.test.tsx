@@ -8,6 +8,7 @@ import { setupDemoBackend } from "../../../data/test/demoBackend"
 import { clearStore } from "../../../data/storage"
 import { images } from "../../../ui/assets/images"
 import { renderWithProviders } from "../../../ui/test/render"
+import { nextTurn as settle } from "../../../ui/test/settle"
 import { AuthorScreen } from "."
 
 const demo = setupDemoBackend()
@@ -15,11 +16,6 @@ let control: RequestControl
 // A plain function despite its name: the one root store.
 // eslint-disable-next-line react-hooks/rules-of-hooks
 const stores = useStores()
-
-const settle = () =>
-  new Promise<void>((resolve) =>
-    jest.requireActual<typeof import("timers")>("timers").setImmediate(resolve),
-  )
 
 beforeEach(async () => {
   clearStore()

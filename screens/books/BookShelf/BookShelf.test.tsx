@@ -6,6 +6,7 @@ import { installRequestControl, type RequestControl } from "../../../data/test/r
 import { setupDemoBackend } from "../../../data/test/demoBackend"
 import { clearStore } from "../../../data/storage"
 import { renderWithProviders } from "../../../ui/test/render"
+import { nextTurn as settle } from "../../../ui/test/settle"
 import { BookShelfScreen } from "."
 
 const demo = setupDemoBackend()
@@ -13,11 +14,6 @@ let control: RequestControl
 // A plain function despite its name: the one root store.
 // eslint-disable-next-line react-hooks/rules-of-hooks
 const stores = useStores()
-
-const settle = () =>
-  new Promise<void>((resolve) =>
-    jest.requireActual<typeof import("timers")>("timers").setImmediate(resolve),
-  )
 
 beforeEach(async () => {
   clearStore()

@@ -12,6 +12,7 @@ import { installRequestControl, type RequestControl } from "../../../data/test/r
 import { clearStore } from "../../../data/storage"
 import { setupDemoBackend } from "../../../data/test/demoBackend"
 import { renderWithProviders } from "../../../ui/test/render"
+import { nextTurn as settle } from "../../../ui/test/settle"
 import { DiscoverScreen } from "."
 
 const demo = setupDemoBackend()
@@ -21,12 +22,6 @@ let control: RequestControl
 const stores = useStores()
 const netInfo = NetInfo as jest.Mocked<typeof NetInfo>
 let reportConnection: (isConnected: boolean) => void = () => undefined
-
-/** Lets every answer already on its way arrive: the backend answers without timers. */
-const settle = () =>
-  new Promise<void>((resolve) =>
-    jest.requireActual<typeof import("timers")>("timers").setImmediate(resolve),
-  )
 
 beforeEach(async () => {
   clearStore()

@@ -4,15 +4,11 @@ import { installRequestControl, type RequestControl } from "../../../data/test/r
 import { setupDemoBackend } from "../../../data/test/demoBackend"
 import { clearStore } from "../../../data/storage"
 import { renderWithProviders } from "../../../ui/test/render"
+import { nextTurn as settle } from "../../../ui/test/settle"
 import { GenreScreen } from "."
 
 const demo = setupDemoBackend()
 let control: RequestControl
-
-const settle = () =>
-  new Promise<void>((resolve) =>
-    jest.requireActual<typeof import("timers")>("timers").setImmediate(resolve),
-  )
 
 beforeEach(async () => {
   clearStore()

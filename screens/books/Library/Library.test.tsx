@@ -16,6 +16,7 @@ import { installRequestControl, type RequestControl } from "../../../data/test/r
 import { DownloadedIcon } from "../../../ui/components/DownloadedIcon"
 import { ModalManager } from "../../../ui/modal"
 import { renderWithProviders, RouteEcho } from "../../../ui/test/render"
+import { nextTurn as settle } from "../../../ui/test/settle"
 import { FREE_BOOK_IDS_KEY } from "../SingleBook/freeBookIds"
 import { BookManagerModal } from "./BookManagerModal"
 import { ReadingTab } from "./ReadingTab"
@@ -29,11 +30,6 @@ let userId: string | number
 const stores = useStores()
 const netInfo = NetInfo as jest.Mocked<typeof NetInfo>
 let reportConnection: (isConnected: boolean) => void = () => undefined
-
-const settle = () =>
-  new Promise<void>((resolve) =>
-    jest.requireActual<typeof import("timers")>("timers").setImmediate(resolve),
-  )
 
 beforeEach(async () => {
   clearStore()

@@ -7,16 +7,11 @@ import { NOTIFICATION_PROMPT_SHOWN_KEY } from "../../../ui/components/Book"
 import { ModalManager } from "../../../ui/modal"
 import { modalStore } from "../../../ui/modal/modalStore"
 import { renderWithProviders, stackRouteNames } from "../../../ui/test/render"
+import { nextTurn as settle } from "../../../ui/test/settle"
 import { SearchModal } from "."
 
 const demo = setupDemoBackend()
 let control: RequestControl
-
-/** Lets every answer already on its way arrive: the backend answers without timers. */
-const settle = () =>
-  new Promise<void>((resolve) =>
-    jest.requireActual<typeof import("timers")>("timers").setImmediate(resolve),
-  )
 
 const SEARCH = /^GET \/api\/books\/search/
 const HOT = /^GET \/api\/hot_searches\//

@@ -10,6 +10,7 @@ import { installRequestControl, type RequestControl } from "../../../data/test/r
 import { clearStore, loadString, saveValue } from "../../../data/storage"
 import { setupDemoBackend } from "../../../data/test/demoBackend"
 import { renderWithProviders, stackRouteNames } from "../../../ui/test/render"
+import { nextTurn as settle } from "../../../ui/test/settle"
 import { ModalBookRate } from "../../community/rating/ModalBookRate"
 import { ReportReviewModal } from "../../community/report/ReportReviewModal"
 import { ModalAudioPlayer, ModalDownloadChapters } from "../sheetPlaceholders"
@@ -42,12 +43,6 @@ afterEach(() => {
 function renderBookPage(params: Record<string, unknown>) {
   return renderWithProviders(<SingleBookScreen />, { initialParams: params, routes: OTHER_ROUTES })
 }
-
-/** Lets every answer already on its way arrive: the backend answers without timers. */
-const settle = () =>
-  new Promise<void>((resolve) =>
-    jest.requireActual<typeof import("timers")>("timers").setImmediate(resolve),
-  )
 
 const requested = (prefix: string) => control.seen.filter((target) => target.startsWith(prefix))
 

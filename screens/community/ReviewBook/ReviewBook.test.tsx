@@ -10,6 +10,7 @@ import { clearStore, loadBoolean, saveValue } from "../../../data/storage"
 import { setupDemoBackend } from "../../../data/test/demoBackend"
 import { installRequestControl, type RequestControl } from "../../../data/test/requestControl"
 import { renderWithProviders } from "../../../ui/test/render"
+import { settleAndFade as settle } from "../../../ui/test/settle"
 import { ModalBookRate } from "../rating/ModalBookRate"
 import { firstGenreId } from "./reviewBookRules"
 import { RATING_CONFIRMATION_DELAY_MS, ReviewBookScreen } from "."
@@ -43,18 +44,6 @@ afterEach(() => {
   jest.useRealTimers()
   jest.restoreAllMocks()
 })
-
-const settle = async () => {
-  for (let round = 0; round < 3; round++) {
-    await act(
-      () =>
-        new Promise<void>((resolve) =>
-          jest.requireActual<typeof import("timers")>("timers").setImmediate(resolve),
-        ),
-    )
-  }
-  act(() => jest.advanceTimersByTime(1000))
-}
 
 const asked = (prefix: string) => control.seen.filter((target) => target.startsWith(prefix))
 const SEQUELS = /^GET \/api\/books\/sequels\//

@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from "@react-navigation/nativ
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack"
 import { observer } from "mobx-react-lite"
 import { useRef } from "react"
-import { FlatList } from "react-native"
 
 import type { AppStackParamList } from "../../../app/navigation/routes"
 import type { CommentRecord, Id, ReportReason } from "../../../data/api/types"
@@ -14,9 +13,9 @@ import { ModalManager } from "../../../ui/modal"
 import { formatRelativeTime } from "../../../ui/utils/formatRelativeTime"
 import { ReportCommentModal } from "../report/ReportCommentModal"
 import { submitReport } from "../report/submitReport"
-import { CenteredText } from "../shared/CenteredText"
-import { CommentField } from "../shared/CommentField"
 import { CommunityScreenFrame } from "../shared/CommunityScreenFrame"
+import { PagedList } from "../shared/PagedList"
+import { PostFieldFooter } from "../shared/PostFieldFooter"
 import { useOpeningLoad } from "../shared/useOpeningLoad"
 import { usePostField } from "../shared/usePostField"
 import { CommentCard } from "./CommentCard"
@@ -104,37 +103,25 @@ export const CommentsScreen = observer(function CommentsScreen() {
       testID="comments-screen"
       titleTx="commentsScreen.title"
       onBack={back}
-      footer={
-        <CommentField
-          value={field.text}
-          onChangeText={field.setText}
-          onSend={(text) => void field.send(text)}
-          isGuest={userStore.isGuest}
-          onGuest={sendToLogin}
-        />
-      }
+      footer={<PostFieldFooter field={field} isGuest={userStore.isGuest} onGuest={sendToLogin} />}
     >
-      {store.comments.length > 0 ? (
-        <FlatList
-          testID="comments-list"
-          data={store.comments}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => (
-            <CommentCard
-              item={item}
-              timeAgo={formatRelativeTime(item.created_at)}
-              handleLikeComment={handleLikeComment}
-              handleReportComment={handleReportComment}
-              userId={userStore.user?.id}
-            />
-          )}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.5}
-          showsVerticalScrollIndicator={false}
-        />
-      ) : (
-        <CenteredText tx="commentsScreen.empty" testID="comments-empty" />
-      )}
+      <PagedList
+        testID="comments-list"
+        items={store.comments}
+        keyOf={keyOf}
+        renderItem={(item) => (
+          <CommentCard
+            item={item}
+            timeAgo={formatRelativeTime(item.created_at)}
+            handleLikeComment={handleLikeComment}
+            handleReportComment={handleReportComment}
+            userId={userStore.user?.id}
+          />
+        )}
+        onEndReached={onEndReached}
+        emptyTx="commentsScreen.empty"
+        emptyTestID="comments-empty"
+      />
     </CommunityScreenFrame>
   )
 })

@@ -7,6 +7,7 @@ import { setupDemoBackend } from "../../../data/test/demoBackend"
 import { installRequestControl, type RequestControl } from "../../../data/test/requestControl"
 import type { CommentRow } from "../../../server/state"
 import { renderWithProviders } from "../../../ui/test/render"
+import { settleAndFade as settle } from "../../../ui/test/settle"
 import { CommentsScreen } from "./CommentsScreen"
 import { ReplyScreen } from "./ReplyScreen"
 
@@ -59,18 +60,6 @@ afterEach(() => {
   jest.useRealTimers()
   jest.restoreAllMocks()
 })
-
-const settle = async () => {
-  for (let round = 0; round < 3; round++) {
-    await act(
-      () =>
-        new Promise<void>((resolve) =>
-          jest.requireActual<typeof import("timers")>("timers").setImmediate(resolve),
-        ),
-    )
-  }
-  act(() => jest.advanceTimersByTime(1000))
-}
 
 const asked = (prefix: string) => control.seen.filter((target) => target.startsWith(prefix))
 const commentIds = () => stores.commentsStore.comments.map((item) => item.comment_id)

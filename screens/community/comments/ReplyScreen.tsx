@@ -2,25 +2,19 @@ import { useNavigation, useRoute, type RouteProp } from "@react-navigation/nativ
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack"
 import { observer } from "mobx-react-lite"
 import { useRef } from "react"
-import { FlatList, StyleSheet } from "react-native"
 
 import type { AppStackParamList } from "../../../app/navigation/routes"
 import type { CommentRecord, Id, ReportReason } from "../../../data/api/types"
 import { COMMENTS_PAGE_SIZE } from "../../../data/stores/CommentsStore"
 import { isId } from "../../../data/stores/helpers/records"
 import { useStores } from "../../../data/stores/helpers/useStores"
-import { ErrorLoader, LottieLoader, Text } from "../../../ui/components"
 import { ModalManager } from "../../../ui/modal"
-import { spacing } from "../../../ui/theme"
 import { formatRelativeTime } from "../../../ui/utils/formatRelativeTime"
 import { ReportCommentModal } from "../report/ReportCommentModal"
 import { submitReport } from "../report/submitReport"
-import { CenteredText } from "../shared/CenteredText"
-import { CommentField } from "../shared/CommentField"
-import { CommunityScreenFrame } from "../shared/CommunityScreenFrame"
-import { plainText } from "../shared/communityRules"
 import { useOpeningLoad } from "../shared/useOpeningLoad"
 import { usePostField } from "../shared/usePostField"
+import { ThreadScreen } from "../shared/ThreadScreen"
 import { CommentCard } from "./CommentCard"
 
 type Navigation = NativeStackNavigationProp<AppStackParamList>
@@ -101,80 +95,34 @@ export const ReplyScreen = observer(function ReplyScreen() {
     submitReport(() => store.reportComment(id, reason)),
   )
 
-  const back = () => navigation.goBack()
-
-  if (opening.failed) {
-    return (
-      <CommunityScreenFrame testID="reply-screen" onBack={back}>
-        <ErrorLoader handleRefresh={opening.retry} />
-      </CommunityScreenFrame>
-    )
-  }
-  if (commentId === undefined) {
-    return (
-      <CommunityScreenFrame testID="reply-screen" onBack={back}>
-        <CenteredText tx="commentsScreen.emptyReply" testID="reply-empty" />
-      </CommunityScreenFrame>
-    )
-  }
-  if (store.isCommentWithRepliesLoading || !head) return <LottieLoader />
-
-  const replies = store.commentWithReplies.replies
-  return (
-    <CommunityScreenFrame
-      testID="reply-screen"
-      onBack={back}
-      head={
-        <>
-          <Text preset="bold" size="md" text={plainText(head.user_name)} style={styles.name} />
-          <CommentCard
-            item={head}
-            timeAgo={formatRelativeTime(head.created_at)}
-            handleLikeComment={likeHandler(false)}
-            handleReportComment={reportHead}
-            userId={userStore.user?.id}
-            isReply
-          />
-        </>
-      }
-      footer={
-        <CommentField
-          value={field.text}
-          onChangeText={field.setText}
-          onSend={(text) => void field.send(text)}
-          isGuest={userStore.isGuest}
-          onGuest={sendToLogin}
-        />
-      }
-    >
-      {replies.length > 0 ? (
-        <FlatList
-          testID="reply-list"
-          data={replies}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => (
-            <CommentCard
-              item={item}
-              timeAgo={formatRelativeTime(item.created_at)}
-              handleLikeComment={likeHandler(true)}
-              handleReportComment={reportReply}
-              userId={userStore.user?.id}
-              isReply
-            />
-          )}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.5}
-          showsVerticalScrollIndicator={false}
-        />
-      ) : (
-        <CenteredText tx="commentsScreen.emptyReply" testID="reply-empty" />
-      )}
-    </CommunityScreenFrame>
+  const replyCard = (item: CommentRecord, isHead: boolean) => (
+    <CommentCard
+      item={item}
+      timeAgo={formatRelativeTime(item.created_at)}
+      handleLikeComment={likeHandler(!isHead)}
+      handleReportComment={isHead ? reportHead : reportReply}
+      userId={userStore.user?.id}
+      isReply
+    />
   )
-})
 
-const styles = StyleSheet.create({
-  name: {
-    marginVertical: spacing.xs,
-  },
+  return (
+    <ThreadScreen
+      testName="reply"
+      onBack={() => navigation.goBack()}
+      failed={opening.failed}
+      retry={opening.retry}
+      hasThread={commentId !== undefined}
+      loading={store.isCommentWithRepliesLoading}
+      headName={head?.user_name}
+      head={head ? replyCard(head, true) : null}
+      replies={store.commentWithReplies.replies}
+      keyOf={keyOf}
+      renderReply={(item) => replyCard(item, false)}
+      onEndReached={onEndReached}
+      field={field}
+      isGuest={userStore.isGuest}
+      onGuest={sendToLogin}
+    />
+  )
 })

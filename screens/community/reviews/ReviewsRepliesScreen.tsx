@@ -2,25 +2,19 @@ import { useNavigation, useRoute, type RouteProp } from "@react-navigation/nativ
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack"
 import { observer } from "mobx-react-lite"
 import { useRef } from "react"
-import { FlatList, StyleSheet } from "react-native"
 
 import type { AppStackParamList } from "../../../app/navigation/routes"
-import type { Id, ReportReason, ReviewReplyRecord } from "../../../data/api/types"
+import type { Id, ReportReason, ReviewRecord, ReviewReplyRecord } from "../../../data/api/types"
 import { REVIEWS_PAGE_SIZE } from "../../../data/stores/BookReviewStore"
 import { isId, sameId } from "../../../data/stores/helpers/records"
 import { useStores } from "../../../data/stores/helpers/useStores"
-import { ErrorLoader, LottieLoader, Text } from "../../../ui/components"
 import { ModalManager } from "../../../ui/modal"
-import { spacing } from "../../../ui/theme"
 import { formatRelativeTime } from "../../../ui/utils/formatRelativeTime"
 import { ReportReviewModal } from "../report/ReportReviewModal"
 import { submitReport } from "../report/submitReport"
-import { CenteredText } from "../shared/CenteredText"
-import { CommentField } from "../shared/CommentField"
-import { CommunityScreenFrame } from "../shared/CommunityScreenFrame"
-import { plainText } from "../shared/communityRules"
 import { useOpeningLoad } from "../shared/useOpeningLoad"
 import { usePostField } from "../shared/usePostField"
+import { ThreadScreen } from "../shared/ThreadScreen"
 import { ReviewCard } from "./ReviewCard"
 
 type Navigation = NativeStackNavigationProp<AppStackParamList>
@@ -106,82 +100,36 @@ export const ReviewsRepliesScreen = observer(function ReviewsRepliesScreen() {
     submitReport(() => store.reportReviewReply(id, reason)),
   )
 
-  const back = () => navigation.goBack()
   const head = store.reviewWithReplies.review
-
-  if (opening.failed) {
-    return (
-      <CommunityScreenFrame testID="review-replies-screen" onBack={back}>
-        <ErrorLoader handleRefresh={opening.retry} />
-      </CommunityScreenFrame>
-    )
-  }
-  if (reviewId === undefined) {
-    return (
-      <CommunityScreenFrame testID="review-replies-screen" onBack={back}>
-        <CenteredText tx="commentsScreen.emptyReply" testID="review-replies-empty" />
-      </CommunityScreenFrame>
-    )
-  }
-  if (store.isReviewWithRepliesLoading || !head) return <LottieLoader />
-
-  const replies = store.reviewWithReplies.replies
-  return (
-    <CommunityScreenFrame
-      testID="review-replies-screen"
-      onBack={back}
-      head={
-        <>
-          <Text preset="bold" size="md" text={plainText(head.user_name)} style={styles.name} />
-          <ReviewCard
-            item={head}
-            timeAgo={formatRelativeTime(head.created_at)}
-            handleLikeReview={handleLikeReview}
-            handleReportReview={reportHead}
-            userId={userStore.user?.id}
-            isReply
-            parent
-          />
-        </>
-      }
-      footer={
-        <CommentField
-          value={field.text}
-          onChangeText={field.setText}
-          onSend={(text) => void field.send(text)}
-          isGuest={userStore.isGuest}
-          onGuest={sendToLogin}
-        />
-      }
-    >
-      {replies.length > 0 ? (
-        <FlatList
-          testID="review-replies-list"
-          data={replies}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => (
-            <ReviewCard
-              item={item}
-              timeAgo={formatRelativeTime(item.created_at)}
-              handleLikeReview={handleLikeReview}
-              handleReportReview={reportReply}
-              userId={userStore.user?.id}
-              isReply
-            />
-          )}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.5}
-          showsVerticalScrollIndicator={false}
-        />
-      ) : (
-        <CenteredText tx="commentsScreen.emptyReply" testID="review-replies-empty" />
-      )}
-    </CommunityScreenFrame>
+  const replyCard = (item: ReviewRecord | ReviewReplyRecord, isHead: boolean) => (
+    <ReviewCard
+      item={item}
+      timeAgo={formatRelativeTime(item.created_at)}
+      handleLikeReview={handleLikeReview}
+      handleReportReview={isHead ? reportHead : reportReply}
+      userId={userStore.user?.id}
+      isReply
+      parent={isHead}
+    />
   )
-})
 
-const styles = StyleSheet.create({
-  name: {
-    marginVertical: spacing.xs,
-  },
+  return (
+    <ThreadScreen
+      testName="review-replies"
+      onBack={() => navigation.goBack()}
+      failed={opening.failed}
+      retry={opening.retry}
+      hasThread={reviewId !== undefined}
+      loading={store.isReviewWithRepliesLoading}
+      headName={head?.user_name}
+      head={head ? replyCard(head, true) : null}
+      replies={store.reviewWithReplies.replies}
+      keyOf={keyOf}
+      renderReply={(item) => replyCard(item, false)}
+      onEndReached={onEndReached}
+      field={field}
+      isGuest={userStore.isGuest}
+      onGuest={sendToLogin}
+    />
+  )
 })

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from "@react-navigation/nativ
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack"
 import { observer } from "mobx-react-lite"
 import { useRef } from "react"
-import { FlatList, Pressable, StyleSheet } from "react-native"
+import { Pressable, StyleSheet } from "react-native"
 
 import type { AppStackParamList } from "../../../app/navigation/routes"
 import type { Id, ReportReason, ReviewRecord } from "../../../data/api/types"
@@ -17,8 +17,8 @@ import { formatRelativeTime } from "../../../ui/utils/formatRelativeTime"
 import { ModalBookRate } from "../rating/ModalBookRate"
 import { ReportReviewModal } from "../report/ReportReviewModal"
 import { submitReport } from "../report/submitReport"
-import { CenteredText } from "../shared/CenteredText"
 import { CommunityScreenFrame } from "../shared/CommunityScreenFrame"
+import { PagedList } from "../shared/PagedList"
 import { useOpeningLoad } from "../shared/useOpeningLoad"
 import { ReviewCard } from "./ReviewCard"
 
@@ -131,28 +131,24 @@ export const ReviewsScreen = observer(function ReviewsScreen() {
         </Pressable>
       }
     >
-      {reviews.length > 0 ? (
-        <FlatList
-          testID="reviews-list"
-          data={reviews}
-          keyExtractor={keyOf}
-          renderItem={({ item }) => (
-            <ReviewCard
-              item={item}
-              timeAgo={formatRelativeTime(item.created_at)}
-              handleLikeReview={handleLikeReview}
-              handleReportReview={handleReportReview}
-              userId={userStore.user?.id}
-              parent
-            />
-          )}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.5}
-          showsVerticalScrollIndicator={false}
-        />
-      ) : (
-        <CenteredText tx="commentsScreen.empty" testID="reviews-empty" />
-      )}
+      <PagedList
+        testID="reviews-list"
+        items={reviews}
+        keyOf={keyOf}
+        renderItem={(item) => (
+          <ReviewCard
+            item={item}
+            timeAgo={formatRelativeTime(item.created_at)}
+            handleLikeReview={handleLikeReview}
+            handleReportReview={handleReportReview}
+            userId={userStore.user?.id}
+            parent
+          />
+        )}
+        onEndReached={onEndReached}
+        emptyTx="commentsScreen.empty"
+        emptyTestID="reviews-empty"
+      />
     </CommunityScreenFrame>
   )
 })

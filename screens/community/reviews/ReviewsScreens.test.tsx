@@ -7,6 +7,7 @@ import { setupDemoBackend } from "../../../data/test/demoBackend"
 import { installRequestControl, type RequestControl } from "../../../data/test/requestControl"
 import type { ReviewReplyRow, ReviewRow } from "../../../server/state"
 import { renderWithProviders } from "../../../ui/test/render"
+import { settleAndFade as settle } from "../../../ui/test/settle"
 import { ModalBookRate } from "../rating/ModalBookRate"
 import { ReviewsRepliesScreen } from "./ReviewsRepliesScreen"
 import { ReviewsScreen } from "./ReviewsScreen"
@@ -77,19 +78,6 @@ afterEach(() => {
   jest.useRealTimers()
   jest.restoreAllMocks()
 })
-
-/** Lets every answer already on its way arrive, and the modal slot's fades end. */
-const settle = async () => {
-  for (let round = 0; round < 3; round++) {
-    await act(
-      () =>
-        new Promise<void>((resolve) =>
-          jest.requireActual<typeof import("timers")>("timers").setImmediate(resolve),
-        ),
-    )
-  }
-  act(() => jest.advanceTimersByTime(1000))
-}
 
 const asked = (prefix: string) => control.seen.filter((target) => target.startsWith(prefix))
 
