@@ -8,7 +8,6 @@ import {
 import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useMemo, useRef, useState } from "react"
 import { StyleSheet, View } from "react-native"
-import { useSharedValue } from "react-native-reanimated"
 
 import { Analytics } from "../../../app/analytics"
 import { useTranslation } from "../../../app/i18n"
@@ -17,13 +16,11 @@ import type { TabParamList } from "../../../app/navigation/routes"
 import { useNetwork } from "../../../app/network/NetworkProvider"
 import { useStores } from "../../../data/stores/helpers/useStores"
 import type { UserStoreInstance } from "../../../data/stores/UserStore"
-import { ErrorLoader, Screen } from "../../../ui/components"
+import { ErrorLoader } from "../../../ui/components"
 import { WithoutInternet } from "../../../ui/components/WithoutInternet"
 import { spacing } from "../../../ui/theme"
-import { EMPTY_BOX, type CarouselBox } from "../pager/pagerGestures"
 import { pagerWidth } from "../pager/pagerWidth"
-import { SwipeTabPager } from "../pager/SwipeTabPager"
-import { Tabs } from "../pager/Tabs"
+import { TabbedPages, TabScreenFrame, useCarouselBox } from "../pager/TabScreen"
 import { useSwallowBackButton } from "../pager/useSwallowBackButton"
 import { useTabPager, type TabDefinition } from "../pager/useTabPager"
 import { DiscoverHeader } from "./DiscoverHeader"
@@ -63,9 +60,9 @@ export const DiscoverScreen = observer(function DiscoverScreen() {
   const language = i18n.language
 
   const tabs = useMemo(() => discoverTabKeys(language).map((key) => TABS_CONFIG[key]), [language])
-  const { activeTabIndex, activeTab, setActiveTab, setActiveTabIndex, fetchTabDataIfNeeded } =
-    useTabPager(tabs, userStore)
-  const carouselBox = useSharedValue<CarouselBox>(EMPTY_BOX)
+  const pager = useTabPager(tabs, userStore)
+  const { activeTabIndex, setActiveTabIndex, fetchTabDataIfNeeded } = pager
+  const { carouselBox, onCarouselLayout } = useCarouselBox()
   const [refreshing, setRefreshing] = useState(false)
   const recommendationsOffset = useRef(FIRST_RECOMMENDATIONS_OFFSET)
 
@@ -84,15 +81,6 @@ export const DiscoverScreen = observer(function DiscoverScreen() {
     const index = tabIndexFromParam(params?.tabActive, tabs.length)
     if (index !== undefined) setActiveTabIndex(index)
   }, [params, isConnected, tabs.length, setActiveTabIndex])
-
-  const onCarouselLayout = useCallback(
-    (box: CarouselBox) => {
-      carouselBox.set(box)
-    },
-    // The shared value is a stable reference.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  )
 
   const onEndReached = useCallback(() => {
     // No guard: every end of the list asks for the next page; the store drops doubles.
@@ -164,29 +152,20 @@ export const DiscoverScreen = observer(function DiscoverScreen() {
   )
 
   return (
-    <Screen preset="fixed" safeAreaEdges={["top"]} contentContainerStyle={styles.body}>
-      <View testID="discover-screen" style={styles.fill}>
-        <DiscoverHeader onGiftPress={onGiftPress} />
-        <Tabs tabs={tabs} activeTab={activeTab} setActiveTab={setActiveTab} />
-        <SwipeTabPager
-          tabs={tabs}
-          activeIndex={activeTabIndex}
-          onIndexChange={setActiveTabIndex}
-          pageWidth={width}
-          carouselBox={carouselBox}
-          renderPage={renderPage}
-        />
-      </View>
-    </Screen>
+    <TabScreenFrame testID="discover-screen" header={<DiscoverHeader onGiftPress={onGiftPress} />}>
+      <TabbedPages
+        tabs={tabs}
+        pager={pager}
+        pageWidth={width}
+        carouselBox={carouselBox}
+        renderPage={renderPage}
+      />
+    </TabScreenFrame>
   )
 })
 
 const styles = StyleSheet.create({
   fill: {
     flex: 1,
-  },
-  body: {
-    flex: 1,
-    marginHorizontal: spacing.md,
   },
 })

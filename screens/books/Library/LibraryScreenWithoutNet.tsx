@@ -5,9 +5,10 @@ import { Dimensions, FlatList, StyleSheet, View, type ListRenderItem } from "rea
 
 import type { OfflineBookRecord } from "../../../data/api/types"
 import { useStores } from "../../../data/stores/helpers/useStores"
-import { Book, ErrorLoader, LottieLoader, Screen } from "../../../ui/components"
+import { Book, ErrorLoader, LottieLoader } from "../../../ui/components"
 import { spacing } from "../../../ui/theme"
 import { DiscoverHeader } from "../Discover/DiscoverHeader"
+import { TabScreenFrame } from "../pager/TabScreen"
 import { useSwallowBackButton } from "../pager/useSwallowBackButton"
 import { onLibraryGiftPress } from "./libraryGift"
 import { listableOfflineBooks } from "./offlineList"
@@ -43,38 +44,36 @@ export const LibraryScreenWithoutNet = observer(function LibraryScreenWithoutNet
   )
 
   return (
-    <Screen preset="fixed" safeAreaEdges={["top"]} contentContainerStyle={styles.body}>
-      <View testID="library-offline" style={styles.fill}>
+    <TabScreenFrame
+      testID="library-offline"
+      header={
         <DiscoverHeader
           isConnected={false}
           onGiftPress={onLibraryGiftPress}
           testIDPrefix="library"
         />
-        {offlineStore.isOfflineBooksFetching ? (
-          <LottieLoader />
-        ) : (
-          <FlatList
-            testID="library-offline-list"
-            data={listableOfflineBooks(offlineStore.offlineBooks)}
-            numColumns={3}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            ListEmptyComponent={<OfflineEmpty height={(window.height * 2) / 3} />}
-            showsVerticalScrollIndicator={false}
-          />
-        )}
-      </View>
-    </Screen>
+      }
+    >
+      {offlineStore.isOfflineBooksFetching ? (
+        <LottieLoader />
+      ) : (
+        <FlatList
+          testID="library-offline-list"
+          data={listableOfflineBooks(offlineStore.offlineBooks)}
+          numColumns={3}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListEmptyComponent={<OfflineEmpty height={(window.height * 2) / 3} />}
+          showsVerticalScrollIndicator={false}
+        />
+      )}
+    </TabScreenFrame>
   )
 })
 
 const styles = StyleSheet.create({
   fill: {
     flex: 1,
-  },
-  body: {
-    flex: 1,
-    marginHorizontal: spacing.md,
   },
   tile: {
     marginHorizontal: spacing.xs,

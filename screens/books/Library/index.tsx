@@ -8,21 +8,18 @@ import {
 import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useState } from "react"
 import { StyleSheet, View, type ListRenderItem } from "react-native"
-import { useSharedValue } from "react-native-reanimated"
 
 import { useNetwork } from "../../../app/network/NetworkProvider"
 import { push } from "../../../app/services/push"
 import type { BookRecord } from "../../../data/api/types"
 import { useStores } from "../../../data/stores/helpers/useStores"
 import type { UserStoreInstance } from "../../../data/stores/UserStore"
-import { Book, ErrorLoader, Screen } from "../../../ui/components"
+import { Book, ErrorLoader } from "../../../ui/components"
 import { ModalManager } from "../../../ui/modal"
 import { spacing } from "../../../ui/theme"
 import { DiscoverHeader } from "../Discover/DiscoverHeader"
-import { EMPTY_BOX, type CarouselBox } from "../pager/pagerGestures"
 import { pagerWidth } from "../pager/pagerWidth"
-import { SwipeTabPager } from "../pager/SwipeTabPager"
-import { Tabs } from "../pager/Tabs"
+import { TabbedPages, TabScreenFrame, useCarouselBox } from "../pager/TabScreen"
 import { useSwallowBackButton } from "../pager/useSwallowBackButton"
 import { useTabPager, type TabDefinition } from "../pager/useTabPager"
 import { loadFreeBookIds } from "../SingleBook/freeBookIds"
@@ -92,9 +89,9 @@ export const LibraryScreen = observer(function LibraryScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>()
   const { userStore, offlineStore, audioStore } = useStores()
   const isFocused = useIsFocused()
-  const { activeTabIndex, activeTab, setActiveTab, setActiveTabIndex, fetchTabDataIfNeeded } =
-    useTabPager(LIBRARY_TABS_CONFIG, userStore)
-  const carouselBox = useSharedValue<CarouselBox>(EMPTY_BOX)
+  const pager = useTabPager(LIBRARY_TABS_CONFIG, userStore)
+  const { activeTabIndex, fetchTabDataIfNeeded } = pager
+  const { carouselBox, onCarouselLayout } = useCarouselBox()
   const [screenKey, setScreenKey] = useState(0)
   const [libraryKey, setLibraryKey] = useState(0)
   const [tileWidth] = useState(() => (pagerWidth() - 2 * spacing.md) / 3)
@@ -122,15 +119,6 @@ export const LibraryScreen = observer(function LibraryScreen() {
     useCallback(() => {
       setScreenKey((key) => key + 1)
     }, []),
-  )
-
-  const onCarouselLayout = useCallback(
-    (box: CarouselBox) => {
-      carouselBox.set(box)
-    },
-    // The shared value is a stable reference.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
   )
 
   const handleLongPress = useCallback(
@@ -202,30 +190,24 @@ export const LibraryScreen = observer(function LibraryScreen() {
   )
 
   return (
-    <Screen preset="fixed" safeAreaEdges={["top"]} contentContainerStyle={styles.body}>
-      <View testID="library-screen" style={styles.fill}>
-        <LibraryHeader onGiftPress={onLibraryGiftPress} testIDPrefix="library" />
-        <Tabs tabs={LIBRARY_TABS_CONFIG} activeTab={activeTab} setActiveTab={setActiveTab} />
-        <SwipeTabPager
-          key={libraryKey}
-          tabs={LIBRARY_TABS_CONFIG}
-          activeIndex={activeTabIndex}
-          onIndexChange={setActiveTabIndex}
-          pageWidth={width}
-          carouselBox={carouselBox}
-          renderPage={renderPage}
-        />
-      </View>
-    </Screen>
+    <TabScreenFrame
+      testID="library-screen"
+      header={<LibraryHeader onGiftPress={onLibraryGiftPress} testIDPrefix="library" />}
+    >
+      <TabbedPages
+        pagesKey={libraryKey}
+        tabs={LIBRARY_TABS_CONFIG}
+        pager={pager}
+        pageWidth={width}
+        carouselBox={carouselBox}
+        renderPage={renderPage}
+      />
+    </TabScreenFrame>
   )
 })
 
 const styles = StyleSheet.create({
   fill: {
     flex: 1,
-  },
-  body: {
-    flex: 1,
-    marginHorizontal: spacing.md,
   },
 })
