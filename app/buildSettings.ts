@@ -80,4 +80,6 @@ export const buildSettings: BuildSettings = {
   ),
   /** The account level sent with every check-in. */
   SUBSCRIPTION_TYPE: pick(process.env.EXPO_PUBLIC_SUBSCRIPTION_TYPE, defaults.SUBSCRIPTION_TYPE),
+  /** The album text of every audio track: the product's web address. */
+  AUDIO_ALBUM: pick(process.env.EXPO_PUBLIC_AUDIO_ALBUM, defaults.AUDIO_ALBUM),
 }

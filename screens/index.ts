@@ -12,7 +12,6 @@
  *
  * and nothing outside the screen's own folder imports it directly.
  */
-import { AudioPlayerSlot } from "../app/navigation/AudioPlayerSlot"
 import { lazyScreen } from "../app/navigation/lazyScreen"
 import { routePlaceholder } from "../app/navigation/RoutePlaceholder"
 
@@ -57,7 +56,10 @@ export const ReaderScreen = lazyScreen(() =>
 export const ReaderScreenOffline = routePlaceholder("ReaderOffline")
 export const SingleBookScreenOffline = routePlaceholder("SingleBookOffline")
 /** The audio mini player the application stack floats over the tab bar. */
-export const AudioPlayer = AudioPlayerSlot
+export const AudioPlayer = lazyScreen(
+  () => import("./reader/audio/AudioPlayer").then((module) => module.AudioPlayer),
+  { pending: "nothing" },
+)
 
 // Coins and rewards
 export const BonusScreenWithoutBottom = lazyScreen(() =>

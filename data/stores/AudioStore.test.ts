@@ -89,8 +89,9 @@ describe("playing", () => {
 describe("loading a chapter's audio", () => {
   test("an open chapter's address is taken and the promotion key is set", async () => {
     const store = AudioStoreModel.create({})
-    await store.getAudioBook(audioBook.book_id, 1, true)
+    const address = await store.getAudioBook(audioBook.book_id, 1, true)
     expect(addressOf(store.audioUrl)).toMatch(new RegExp(`/audio/${audioBook.book_id}/1\\.wav$`))
+    expect(address).toBe(store.audioUrl)
     expect(store.fetchingAudio).toBe(false)
     expect(loadBoolean(AUDIO_POPUP_KEY)).toBe(true)
   })
@@ -101,7 +102,7 @@ describe("loading a chapter's audio", () => {
       const control = installRequestControl()
       control.fail(/^GET \/api\/chapters\/audio\//, fault)
       const store = AudioStoreModel.create({ audioUrl: "https://held.example/a.wav" })
-      await store.getAudioBook(audioBook.book_id, 1, true)
+      expect(await store.getAudioBook(audioBook.book_id, 1, true)).toBeUndefined()
       expect(store.audioUrl).toBe("https://held.example/a.wav")
       expect(store.fetchingAudio).toBe(false)
       expect(loadBoolean(AUDIO_POPUP_KEY)).toBe(true)
@@ -118,7 +119,7 @@ describe("loading a chapter's audio", () => {
     held[1].release()
     await second
     held[0].release()
-    await first
+    expect(await first).toBeUndefined()
     expect(addressOf(store.audioUrl)).toMatch(new RegExp(`/audio/${audioBook.book_id}/2\\.wav$`))
     expect(store.fetchingAudio).toBe(false)
   })

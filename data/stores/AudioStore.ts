@@ -87,8 +87,16 @@ export const AudioStoreModel = withTransientFlags(
           }
         },
 
-        /** Loads the address of a chapter's audio into `audioUrl`; a failure keeps the old one. */
-        async getAudioBook(bookId: Id, chapterNumber: number, access: boolean): Promise<void> {
+        /**
+         * Loads the address of a chapter's audio into `audioUrl`; a failure keeps the old one.
+         * Returns the address this answer brought, also when it equals the one held (a chapter
+         * loaded again must be queued again), or undefined for a failure or an overtaken answer.
+         */
+        async getAudioBook(
+          bookId: Id,
+          chapterNumber: number,
+          access: boolean,
+        ): Promise<string | undefined> {
           const ticket = audioRequests.begin(`${bookId}/${chapterNumber}`)
           try {
             saveValue(AUDIO_POPUP_KEY, true)
@@ -97,11 +105,14 @@ export const AudioStoreModel = withTransientFlags(
           }
           self.setProp("fetchingAudio", true)
           const result = await api.getAudioBook(bookId, chapterNumber, access)
-          if (!audioRequests.isCurrent(ticket)) return
+          if (!audioRequests.isCurrent(ticket)) return undefined
+          let address: string | undefined
           if (result.kind === "ok" && typeof result.audio === "string" && result.audio !== "") {
-            self.setProp("audioUrl", result.audio)
+            address = result.audio
+            self.setProp("audioUrl", address)
           }
           self.setProp("fetchingAudio", false)
+          return address
         },
 
         /** Nothing set up, nothing playing, the mini player hidden; the platform player is the caller's. */

@@ -1,5 +1,6 @@
 export {
   AudioIcon,
+  AudioRateIcon,
   BackIcon,
   ForwardIcon,
   HeadphonesBigIcon,
@@ -9,6 +10,7 @@ export {
   PauseSmallIcon,
   PlayIcon,
   PlaySmallIcon,
+  RoundArrowIcon,
 } from "./playerIcons"
 export { CrossIcon } from "./CrossIcon"
 export { DownloadCloudIcon, DownloadIcon } from "./downloadIcons"

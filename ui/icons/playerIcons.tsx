@@ -118,3 +118,34 @@ export function HeadphonesBigIcon(props: SvgProps) {
     </BadgeSvg>
   )
 }
+
+/** An open book with a tick: the player's rating button. */
+export function AudioRateIcon({ color, ...props }: ColorIconProps) {
+  const stroke = color || "#888"
+  return (
+    <IconSvg box={[22, 20]} {...props}>
+      <Path
+        d="M11 4.5C9.5 3 7 2.3 2 2.3v13c5 0 7.5.7 9 2.2 1.5-1.5 4-2.2 9-2.2v-13c-5 0-7.5.7-9 2.2zM11 4.5v13M5 9l1.6 1.6L9.5 7.5"
+        stroke={stroke}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </IconSvg>
+  )
+}
+
+/** A white curved arrow whose head points up and to the right. */
+export function RoundArrowIcon(props: SvgProps) {
+  return (
+    <IconSvg box={[64, 59]} {...props}>
+      <Path
+        d="M4 55C8 30 26 12 56 8M45 3l11 5-7 10"
+        stroke="#FFFFFF"
+        strokeWidth={3}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </IconSvg>
+  )
+}

@@ -5,7 +5,7 @@ import type { BookRecord, ReviewRecord, UserRecord } from "../../../data/api/typ
 import { clearStore } from "../../../data/storage"
 import { renderWithProviders } from "../../../ui/test/render"
 import { ModalBookRate } from "../../community/rating/ModalBookRate"
-import { GiftAuthorModal } from "../sheetPlaceholders"
+import { GiftAuthorModal } from "../../rewards/GiftAuthorModal"
 import { BookInfo, type BookInfoProps } from "."
 
 const book: BookRecord = {

@@ -23,7 +23,7 @@ import { screenDimensions } from "../header/screenDimensions"
 import { ModalBookRate } from "../../community/rating/ModalBookRate"
 import { ReportReviewModal } from "../../community/report/ReportReviewModal"
 import { submitReport } from "../../community/report/submitReport"
-import { GiftAuthorModal } from "../sheetPlaceholders"
+import { GiftAuthorModal } from "../../rewards/GiftAuthorModal"
 import { AuthorBlock } from "./AuthorBlock"
 import {
   booksCountLine,

@@ -5,6 +5,7 @@ import Toast from "react-native-toast-message"
 
 import { Analytics } from "../../../app/analytics"
 import { push } from "../../../app/services/push"
+import type { BookRecord } from "../../../data/api/types"
 import { useStores } from "../../../data/stores/helpers/useStores"
 import { installRequestControl, type RequestControl } from "../../../data/test/requestControl"
 import { clearStore, loadString, saveValue } from "../../../data/storage"
@@ -13,7 +14,8 @@ import { renderWithProviders, stackRouteNames } from "../../../ui/test/render"
 import { nextTurn as settle } from "../../../ui/test/settle"
 import { ModalBookRate } from "../../community/rating/ModalBookRate"
 import { ReportReviewModal } from "../../community/report/ReportReviewModal"
-import { ModalAudioPlayer, ModalDownloadChapters } from "../sheetPlaceholders"
+import { ModalAudioPlayer } from "../../reader/audio/ModalAudioPlayer"
+import { ModalDownloadChapters } from "../../rewards/ModalDownloadChapters"
 import { FREE_BOOK_IDS_KEY } from "./freeBookIds"
 import { SingleBookScreen } from "."
 
@@ -208,12 +210,18 @@ describe("reading and listening", () => {
     expect(demo.state.libraries.get(userId)).toEqual([1])
   })
 
+  // The page sends fromPlayer whenever a book is set up; the player keeps the queued track only
+  // for the same book and sets another book up afresh, loading its chapter.
   test.each([
-    ["no book in the player", "", true, undefined],
-    ["another book in the player", "Other book", false, true],
-  ])("listening with %s", async (_label, bookName, loadingFlag, fromPlayer) => {
+    ["no book in the player", "", undefined, true, undefined],
+    ["this book in the player", "This book", 1, false, true],
+    ["another book in the player", "Other book", 7, true, true],
+  ])("listening with %s", async (_label, bookName, heldBookId, loadingFlag, fromPlayer) => {
     stores.audioStore.setProp("bookName", bookName)
     stores.audioStore.setProp("bookCover", bookName ? "cover" : "")
+    if (heldBookId !== undefined) {
+      stores.audioStore.setProp("book", { book_id: heldBookId, title: bookName } as BookRecord)
+    }
     renderBookPage({ bookId: 1 })
     await pageShown()
 

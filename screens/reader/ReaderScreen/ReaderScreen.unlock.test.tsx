@@ -11,7 +11,7 @@ import { localDay } from "../../../data/stores/ActivityStore"
 import { useStores } from "../../../data/stores/helpers/useStores"
 import { timerKey, WAITING_TIME_MS } from "../../rewards/StoreModal/unlockTimer"
 import { ONBOARDING_KEY } from "."
-import { ModalDownloadChapters } from "../../books/sheetPlaceholders"
+import { ModalDownloadChapters } from "../../rewards/ModalDownloadChapters"
 import {
   advance,
   BOOK_ID,

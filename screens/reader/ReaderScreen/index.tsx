@@ -32,7 +32,7 @@ import {
 } from "../components"
 import { readerFonts } from "../components/readerFonts"
 import { START_FONT_SIZE } from "../components/readerSettings"
-import { ModalDownloadChapters } from "../../books/sheetPlaceholders"
+import { ModalDownloadChapters } from "../../rewards/ModalDownloadChapters"
 import { ReaderHeader } from "./ReaderHeader"
 import {
   acceptedRecord,
