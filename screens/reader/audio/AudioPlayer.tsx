@@ -89,7 +89,7 @@ export function AudioPlayer({
       <Pressable
         testID="mini-player-play"
         accessibilityRole="button"
-        accessibilityState={{ checked: isAudioPlaying }}
+        aria-pressed={isAudioPlaying}
         hitSlop={8}
         onPress={() => void (isAudioPlaying ? pauseAudio() : playAudio())}
         style={styles.play}

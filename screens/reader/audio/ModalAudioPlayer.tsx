@@ -44,8 +44,8 @@ import { useAudioController } from "./useAudioController"
 // The native driver does not exist on the web.
 const useNativeDriver = Platform.OS !== "web"
 const COVER_MS = 300
-/** Where the rate button sits in the sheet; the first-use overlay covers it there. */
-const RATE_BUTTON_OFFSET = { top: 0, right: 0 }
+/** Where the rate button sits in the sheet (its padding); the first-use overlay covers it there. */
+const RATE_BUTTON_OFFSET = { top: spacing.md, right: spacing.lg }
 
 export interface ModalAudioPlayerProps {
   book: BookRecord
@@ -111,7 +111,7 @@ function PlayButton({ playing, onPress }: { playing: boolean; onPress: () => voi
     <Pressable
       testID="audio-play"
       accessibilityRole="button"
-      accessibilityState={{ checked: playing }}
+      aria-pressed={playing}
       onPress={onPress}
       onPressIn={pressIn}
       onPressOut={pressOut}
@@ -242,11 +242,10 @@ const PlayerSheet = observer(function PlayerSheet({ book, fromPlayer }: ModalAud
             </IconButton>
             <View style={styles.iconButton} />
           </View>
-
-          {player.overlayShown && (
-            <AudioOnboarding rateButtonOffset={RATE_BUTTON_OFFSET} onHidden={player.hideOverlay} />
-          )}
         </View>
+      )}
+      {player.overlayShown && !audioStore.isAudioBookLoading && (
+        <AudioOnboarding rateButtonOffset={RATE_BUTTON_OFFSET} onHidden={player.hideOverlay} />
       )}
 
       {player.drawerShown && (
