@@ -9,6 +9,7 @@ import { localSettings, setLocalSettings } from "../../../app/services/localSett
 import { api } from "../../../data/api/api"
 import type { BookRecord } from "../../../data/api/types"
 import { loadBoolean, loadNumber, loadString, saveValue } from "../../../data/storage"
+import { localDay } from "../../../data/stores/ActivityStore"
 import { useStores } from "../../../data/stores/helpers/useStores"
 import { ModalManager } from "../../../ui/modal"
 import { renderWithProviders } from "../../../ui/test/render"
@@ -114,18 +115,24 @@ describe("opening", () => {
     expect(screen.queryByTestId("audio-onboarding")).toBeNull()
   })
 
-  test("a stored 7 with chapters 1 to 3 open plays 3, shows 3 and stores 7", async () => {
-    saveValue(chapterKey, 7)
-    await openPlayer(await book([1, 2, 3]))
+  test.each([
+    ["as numbers", [1, 2, 3]],
+    ["as text, unsorted, with a repeat", ["3", "1", "2", "2"]],
+  ])(
+    "a stored 7 with chapters 1 to 3 open (%s) plays 3, shows 3 and stores 7",
+    async (_n, open) => {
+      saveValue(chapterKey, 7)
+      await openPlayer(await book(open))
 
-    expect(audioRequests()).toEqual([3])
-    expect(shownChapter()).toBe("Chapter 3")
-    expect(loadNumber(chapterKey)).toBe(7)
-    expect(screen.queryByTestId("store-modal")).toBeNull()
-    expect(screen.getByTestId("audio-next").props.accessibilityState).toMatchObject({
-      disabled: true,
-    })
-  })
+      expect(audioRequests()).toEqual([3])
+      expect(shownChapter()).toBe("Chapter 3")
+      expect(loadNumber(chapterKey)).toBe(7)
+      expect(screen.queryByTestId("store-modal")).toBeNull()
+      expect(screen.getByTestId("audio-next").props.accessibilityState).toMatchObject({
+        disabled: true,
+      })
+    },
+  )
 
   test.each([
     ["0", 0],
@@ -253,14 +260,30 @@ describe("choosing chapters", () => {
     expect(screen.getByTestId("audio-controls")).toBeTruthy()
   })
 
-  test("a remote seek outside the track and play before anything is queued do not break the player", async () => {
-    reader.control().answer(/^GET \/api\/chapters\/audio\//, { url: "" })
+  test("play before anything is queued, a remote seek outside the track and progress after closing do not break the player", async () => {
+    const held = reader.control().hold(/^GET \/api\/chapters\/audio\//)
     await openPlayer(await book())
     fireEvent.press(screen.getByTestId("modal-close"))
     await advance(300)
     await act(() => stores().audioStore.playAudio())
-    act(() => audioPlayerTesting.remote("remoteSeek", { position: -40 }))
     expect(audioPlayer.getState()).toBe("none")
+
+    // Reopened while the chapter still loads; it becomes ready under this sheet.
+    await showPlayer(await book(), true)
+    held[0].release()
+    await advance(LOAD_MS + 20)
+    act(() => audioPlayerTesting.remote("remoteSeek", { position: -40 }))
+    await settle()
+    expect(screen.getByTestId("audio-position")).toHaveTextContent("00:00")
+    act(() => audioPlayerTesting.remote("remoteSeek", { position: 400 }))
+    await settle()
+    expect(screen.getByTestId("audio-position")).toHaveTextContent("00:03")
+
+    fireEvent.press(screen.getByTestId("audio-play"))
+    fireEvent.press(screen.getByTestId("modal-close"))
+    await advance(TRACK_SECONDS * 1000 + 20)
+    expect(audioPlayer.getState()).toBe("ended")
+    expect(audioRequests()).toEqual([1])
   })
 })
 
@@ -315,6 +338,19 @@ describe("unlocking from the player", () => {
     expect(log).toHaveBeenCalledWith("navigate_to_store", { bookId: BOOK_ID, chapter: 6 }, true)
     expect(shownChapter()).toBe("Chapter 6")
     expect(queuedChapter()).toBe("5")
+  })
+
+  test("the bonus centre opens with the player out of its way", async () => {
+    saveValue(
+      "@book_ads",
+      JSON.stringify({ day: new Date().getDate(), adCount: 1, date: localDay() }),
+    )
+    await reachLocked(0)
+    fireEvent.press(screen.getByTestId("store-modal-reward-center"))
+    await advance(300)
+
+    expect(screen.queryByTestId("sheet-ModalAudioPlayer")).toBeNull()
+    expect(screen.getByTestId("route-BonusCenter")).toBeTruthy()
   })
 
   test("with enough coins a rapid double press buys once and loads the chapter", async () => {

@@ -278,7 +278,11 @@ const PlayerSheet = observer(function PlayerSheet({ book, fromPlayer }: ModalAud
           bookId={shownBook.book_id}
           isAutoUnlock={player.isAutoUnlock}
           setAutoUnlock={player.flipAutoUnlock}
-          setVisible={player.setUnlockVisible}
+          setVisible={(visible) => {
+            player.setUnlockVisible(visible)
+            // The sheet hides itself only to open the bonus centre, which the player would cover.
+            if (!visible) ModalManager.hide()
+          }}
           handleBuyChapter={player.buyChapter}
           handleWatchAdd={player.freeUnlock}
           handleRequestClose={player.closeUnlock}

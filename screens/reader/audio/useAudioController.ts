@@ -104,6 +104,7 @@ export function useAudioController({ book, fromPlayer }: AudioControllerOptions)
   const loaded = useRef<number | undefined>(undefined)
   const unlockFor = useRef<number | undefined>(undefined)
   const positionNow = useRef(0)
+  const durationNow = useRef(0)
   const mounted = useRef(true)
   useEffect(() => {
     mounted.current = true
@@ -171,6 +172,7 @@ export function useAudioController({ book, fromPlayer }: AudioControllerOptions)
       audioStore.setFetchingAudio(true)
       audioStore.setIsAudioBookLoading(true)
       showPosition(0)
+      durationNow.current = 0
       setDuration(0)
       audioStore.setIsAudioPlaying(false)
       await safely("reset", () => audioPlayer.reset())
@@ -201,6 +203,7 @@ export function useAudioController({ book, fromPlayer }: AudioControllerOptions)
   const onProgress = useCallback(
     ({ position: reported, duration: length }: AudioProgress) => {
       const known = Number.isFinite(length) && length > 0 ? length : 0
+      durationNow.current = known
       setDuration(known)
       if (Number.isFinite(reported) && reported >= 0) {
         showPosition(known > 0 ? Math.min(reported, known) : reported)
@@ -259,7 +262,9 @@ export function useAudioController({ book, fromPlayer }: AudioControllerOptions)
       audioPlayer.addListener("progress", onProgress),
       audioPlayer.addListener("remoteSeek", ({ position: seconds }) => {
         const shown = seekTo(seconds)
-        if (shown !== undefined) showPosition(Math.max(0, shown))
+        // The platform player keeps a seek within the track; the position shown does too.
+        const end = durationNow.current > 0 ? durationNow.current : Number.POSITIVE_INFINITY
+        if (shown !== undefined) showPosition(Math.min(end, Math.max(0, shown)))
       }),
       audioPlayer.addListener("remotePlay", () => void audioStore.playAudio()),
       audioPlayer.addListener("remotePause", () => void audioStore.pauseAudio()),
@@ -369,8 +374,11 @@ export function useAudioController({ book, fromPlayer }: AudioControllerOptions)
       if (shown !== undefined) showPosition(shown)
     },
     skip: (direction: 1 | -1) => void seekTo(positionNow.current + direction * SKIP_SECONDS),
-    togglePlay: () =>
-      void (audioStore.isAudioPlaying ? audioStore.pauseAudio() : audioStore.playAudio()),
+    togglePlay: () => {
+      if (audioStore.isAudioPlaying) void audioStore.pauseAudio()
+      // With nothing queued there is nothing to play.
+      else if (audioPlayer.getState() !== "none") void audioStore.playAudio()
+    },
     toggleDrawer: () => setDrawerShown((shown) => !shown),
     showRating: (shown: boolean) => setRatingShown(shown),
     hideOverlay: () => setOverlayShown(false),
