@@ -82,4 +82,6 @@ export const buildSettings: BuildSettings = {
   SUBSCRIPTION_TYPE: pick(process.env.EXPO_PUBLIC_SUBSCRIPTION_TYPE, defaults.SUBSCRIPTION_TYPE),
   /** The album text of every audio track: the product's web address. */
   AUDIO_ALBUM: pick(process.env.EXPO_PUBLIC_AUDIO_ALBUM, defaults.AUDIO_ALBUM),
+  /** "true" draws the book page's button to the character chat. */
+  HERO_CHAT: pick(process.env.EXPO_PUBLIC_HERO_CHAT, defaults.HERO_CHAT),
 }

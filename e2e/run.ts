@@ -264,7 +264,7 @@ async function main(): Promise<number> {
   }
 
   // Every EXPO_PUBLIC_* value the developer set goes into the build; the three addresses always
-  // point at this run's backend.
+  // point at this run's backend, and the book page always offers the character chat.
   const publicEnv: Record<string, string> = {}
   for (const [name, value] of Object.entries(process.env)) {
     if (name.startsWith("EXPO_PUBLIC_") && value !== undefined) publicEnv[name] = value
@@ -273,6 +273,7 @@ async function main(): Promise<number> {
   publicEnv.EXPO_PUBLIC_CDN_URL = urls.cdn
   publicEnv.EXPO_PUBLIC_CHAT_URL = urls.chat
   publicEnv.EXPO_PUBLIC_MESSENGER_SHARE_URL = urls.messenger
+  publicEnv.EXPO_PUBLIC_HERO_CHAT = "true"
 
   log(`exporting the web build (api ${urls.api}, chat ${urls.chat})`)
   await exportWeb(publicEnv)

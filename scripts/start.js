@@ -22,6 +22,8 @@ const defaults = {
   EXPO_PUBLIC_API_URL: `http://127.0.0.1:${apiPort}/api/`,
   EXPO_PUBLIC_CDN_URL: `http://127.0.0.1:${apiPort}/`,
   EXPO_PUBLIC_CHAT_URL: `http://127.0.0.1:${chatPort}/api/`,
+  // The demo backend answers the character chat, so the book page offers it.
+  EXPO_PUBLIC_HERO_CHAT: "true",
   // Otherwise the dev server rewrites the committed tsconfig.json on every start.
   EXPO_NO_TYPESCRIPT_SETUP: "1",
 }

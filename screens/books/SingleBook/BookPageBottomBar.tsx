@@ -1,5 +1,4 @@
 import { LinearGradient } from "expo-linear-gradient"
-import { useState } from "react"
 import {
   Pressable,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
 } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
+import { buildSettings } from "../../../app/buildSettings"
 import { Button, Text } from "../../../ui/components"
 import { AudioIcon } from "../../../ui/icons"
 import { pinnedToBottom, spacing, useTheme } from "../../../ui/theme"
@@ -22,13 +22,15 @@ export interface BookPageBottomBarProps {
   handleHeightCalculated: (event: LayoutChangeEvent) => void
 }
 
-/** The bar fixed to the bottom of the book page: read, and listen when the book has audio. */
+/**
+ * The bar fixed to the bottom of the book page: read, listen when the book has audio, and chat with
+ * its characters when the build offers the chat.
+ */
 export function BookPageBottomBar(props: BookPageBottomBarProps) {
   const { colors } = useTheme()
   const { width } = useWindowDimensions()
   const { bottom } = useSafeAreaInsets()
-  // The character chat has its button here, but no build turns it on yet.
-  const [isChatShown] = useState(false)
+  const isChatShown = buildSettings.HERO_CHAT === "true"
   const buttonWidth = readButtonShare(props.isHaveAudio, isChatShown) * (width - 2 * spacing.md)
 
   return (

@@ -4,6 +4,7 @@ import { View } from "react-native"
 import Toast from "react-native-toast-message"
 
 import { Analytics } from "../../../app/analytics"
+import { buildSettings } from "../../../app/buildSettings"
 import { push } from "../../../app/services/push"
 import type { BookRecord } from "../../../data/api/types"
 import { useStores } from "../../../data/stores/helpers/useStores"
@@ -229,6 +230,27 @@ describe("reading and listening", () => {
     await screen.findByTestId("sheet-ModalAudioPlayer")
     expect(screen.UNSAFE_getByType(ModalAudioPlayer).props.fromPlayer).toBe(fromPlayer)
     expect(stores.audioStore.isAudioBookLoading).toBe(loadingFlag)
+  })
+
+  test.each([
+    ["left at its default", false, undefined],
+    ['"false"', false, "false"],
+    ['"true"', true, "true"],
+  ])("with the chat setting %s the chat button is drawn: %p", async (_label, drawn, setting) => {
+    if (setting !== undefined) jest.replaceProperty(buildSettings, "HERO_CHAT", setting)
+    const { navigationRef } = renderBookPage({ bookId: 1 })
+    await pageShown()
+    if (!drawn) {
+      expect(screen.queryByTestId("book-hero-chat")).toBeNull()
+      return
+    }
+    fireEvent.press(screen.getByTestId("book-hero-chat"))
+    const book = demo.state.catalogue.bookById.get(1)!
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: "ChooseHero",
+      params: { bookTitle: book.title },
+    })
+    await waitFor(() => expect(stores.chatStore.assistant?.characters.length).toBeGreaterThan(0))
   })
 })
 
