@@ -73,7 +73,9 @@ export const RulesScreen = lazyScreen(() =>
 export const ReviewBookScreen = lazyScreen(() =>
   import("./community/ReviewBook").then((module) => module.ReviewBookScreen),
 )
-export const ChooseHeroScreen = routePlaceholder("ChooseHero")
+export const ChooseHeroScreen = lazyScreen(() =>
+  import("./community/ChooseHero").then((module) => module.ChooseHeroScreen),
+)
 export const MessengerScreen = routePlaceholder("Messenger")
 export const CommentsScreen = lazyScreen(() =>
   import("./community/comments/CommentsScreen").then((module) => module.CommentsScreen),
