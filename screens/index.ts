@@ -76,7 +76,9 @@ export const ReviewBookScreen = lazyScreen(() =>
 export const ChooseHeroScreen = lazyScreen(() =>
   import("./community/ChooseHero").then((module) => module.ChooseHeroScreen),
 )
-export const MessengerScreen = routePlaceholder("Messenger")
+export const MessengerScreen = lazyScreen(() =>
+  import("./community/Messenger").then((module) => module.MessengerScreen),
+)
 export const CommentsScreen = lazyScreen(() =>
   import("./community/comments/CommentsScreen").then((module) => module.CommentsScreen),
 )

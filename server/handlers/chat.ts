@@ -131,7 +131,8 @@ export function postMessage(ctx: RequestContext) {
   const body = ctx.json()
   if (body.assistant_id !== thread.assistantId)
     throw new HttpError(400, "assistant_id does not match the thread")
-  const message = text(body.message, "message", { max: 2000 })
+  // The app sets no length limit of its own; long messages (a pasted page) must still go out.
+  const message = text(body.message, "message", { max: 10_000 })
   thread.messages.push({
     id: `msg_${state.nextId.chat++}`,
     role: "user",

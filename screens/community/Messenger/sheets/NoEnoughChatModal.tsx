@@ -1,0 +1,69 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native"
+import { Pressable, StyleSheet } from "react-native"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+import { Button, FontIcon, Text } from "../../../../ui/components"
+import { BaseBottomModalContainer, ModalManager } from "../../../../ui/modal"
+import { spacing, useTheme } from "../../../../ui/theme"
+
+/** The reader is short of coins for the next message: the way to the bonus centre. */
+export function NoEnoughChatModal() {
+  const { colors } = useTheme()
+  const navigation = useNavigation<NavigationProp<ParamListBase>>()
+  const bottom = useSafeAreaInsets().bottom
+  return (
+    <BaseBottomModalContainer
+      testID="sheet-NoEnoughChatModal"
+      style={[
+        styles.sheet,
+        { backgroundColor: colors.background, paddingBottom: bottom > 0 ? bottom : spacing.md },
+      ]}
+    >
+      <Pressable
+        testID="no-enough-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={() => ModalManager.hide()}
+        style={styles.close}
+      >
+        <FontIcon icon="plus" size={24} color={colors.text} dg={45} />
+      </Pressable>
+      <Text
+        tx="chatScreen.noEnoughChatModal.title"
+        size="xl"
+        preset="bold"
+        style={styles.centred}
+      />
+      <Text tx="chatScreen.noEnoughChatModal.subtitle" color={colors.gray} style={styles.centred} />
+      <Button
+        testID="no-enough-bonus"
+        tx="chatScreen.noEnoughChatModal.buttonBonus"
+        onPress={() => {
+          navigation.navigate("BonusCenter")
+          ModalManager.hide()
+        }}
+        style={[styles.button, { borderColor: colors.light }]}
+      />
+    </BaseBottomModalContainer>
+  )
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    width: "100%",
+    gap: spacing.sm,
+  },
+  close: {
+    alignSelf: "flex-end",
+    padding: spacing.xxs,
+  },
+  centred: {
+    textAlign: "center",
+  },
+  button: {
+    marginTop: spacing.md,
+    backgroundColor: "transparent",
+    borderWidth: 1,
+    borderRadius: 12,
+  },
+})
