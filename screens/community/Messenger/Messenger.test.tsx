@@ -509,4 +509,22 @@ describe("the sheets", () => {
     expect(chat.messages).toEqual([])
     expect(chat.thread).toBeNull()
   })
+
+  test("a conversation opened while this one is still closing stays open", async () => {
+    const first = openChat()
+    await typeAndSend("mine")
+    await settle(1000)
+    const other = {
+      thread_id: "thread_other",
+      assistant_id: assistantId,
+      book_character: otherHero,
+    }
+    const kept: ChatMessageRecord[] = [{ role: "assistant", content: "theirs", annotations: [] }]
+    saveValue(chatKeys.thread(assistantId, otherHero), JSON.stringify(other))
+    saveValue(`${assistantId}-${otherHero}-chat`, JSON.stringify(kept))
+    void chat.restoreThread(assistantId, otherHero)
+    first.unmount()
+    expect(chat.thread).toEqual(other)
+    expect(chat.messages).toEqual(kept)
+  })
 })

@@ -57,10 +57,16 @@ export const MessengerScreen = observer(function MessengerScreen() {
     return () => {
       clearTimeout(typingTimer.current)
       typingTimer.current = undefined
+      // A conversation whose tile was pressed while this screen was still leaving stays open.
+      const open = chatStore.thread
+      const isOwn =
+        open === null ||
+        (sameId(open.assistant_id, assistantId) && open.book_character === character)
+      if (!isOwn) return
       chatStore.setProp("messages", [])
       chatStore.setProp("thread", null)
     }
-  }, [chatStore])
+  }, [chatStore, assistantId, character])
 
   const isThisConversation = useCallback(
     (retry: { assistantId: Id; character: string } | null) =>
