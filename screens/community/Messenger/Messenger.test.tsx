@@ -187,6 +187,19 @@ describe("the send rule", () => {
     expect(charges()).toHaveLength(1)
   })
 
+  test("a profile without coins counts as a balance of 0", async () => {
+    const log = jest.spyOn(Analytics, "logEvent")
+    saveValue("freeMessage", 3)
+    const user = stores.userStore.user!
+    stores.userStore.setProp("user", { ...user, coins: undefined as unknown as number })
+    openChat()
+    await typeAndSend("Hello")
+    await settle(1000)
+    expect(screen.getByTestId("sheet-NoEnoughChatModal")).toBeTruthy()
+    expect(log).toHaveBeenCalledWith("send_message_hero", { user_coins: 0, character: hero }, true)
+    expect(posts()).toHaveLength(0)
+  })
+
   test("no profile loaded: nothing can be sent and no thread is made", async () => {
     stores.userStore.setProp("user", null)
     openChat()
