@@ -54,7 +54,9 @@ export const ReaderScreen = lazyScreen(() =>
   import("./reader/ReaderScreen").then((module) => module.ReaderScreen),
 )
 export const ReaderScreenOffline = routePlaceholder("ReaderOffline")
-export const SingleBookScreenOffline = routePlaceholder("SingleBookOffline")
+export const SingleBookScreenOffline = lazyScreen(() =>
+  import("./books/SingleBookOffline").then((module) => module.SingleBookScreenOffline),
+)
 /** The audio mini player the application stack floats over the tab bar. */
 export const AudioPlayer = lazyScreen(
   () => import("./reader/audio/AudioPlayer").then((module) => module.AudioPlayer),

@@ -61,3 +61,13 @@ test.each([
   expect(store.includeOfflineBook(id)).toBe(found)
   expect(store.getOfflineBook(id)).toEqual(found ? book(12, "First") : undefined)
 })
+
+test("a null entry of the stored list is passed over by lookups and removal", () => {
+  const store = OfflineStoreModel.create({
+    offlineBooks: [null, book(12, "First")] as never,
+  })
+  expect(store.getOfflineBook(12)).toEqual(book(12, "First"))
+  expect(store.includeOfflineBook(13)).toBe(false)
+  store.removeOfflineBook(12)
+  expect(store.offlineBooks).toEqual([null])
+})

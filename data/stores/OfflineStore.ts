@@ -25,10 +25,11 @@ export const OfflineStoreModel = withSeparateStorage(
       .views((self) => ({
         /** Ids compare by value and type, as stored: the text "12" does not find the number 12. */
         getOfflineBook(bookId: Id): OfflineBookRecord | undefined {
-          return self.offlineBooks.find((book) => book.book_id === bookId)
+          // The stored list is read as it is: an entry may be null.
+          return self.offlineBooks.find((book) => book?.book_id === bookId)
         },
         includeOfflineBook(bookId: Id): boolean {
-          return self.offlineBooks.some((book) => book.book_id === bookId)
+          return self.offlineBooks.some((book) => book?.book_id === bookId)
         },
       }))
       .actions((self) => ({
@@ -52,7 +53,7 @@ export const OfflineStoreModel = withSeparateStorage(
         },
 
         removeOfflineBook(bookId: Id): void {
-          const kept = self.offlineBooks.filter((book) => book.book_id !== bookId)
+          const kept = self.offlineBooks.filter((book) => book?.book_id !== bookId)
           self.setProp("offlineBooks", kept)
           saveValue(OFFLINE_BOOKS_KEY, JSON.stringify(kept))
         },

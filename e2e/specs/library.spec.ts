@@ -1,7 +1,9 @@
 import assert from "node:assert/strict"
+import { readdirSync, readFileSync } from "node:fs"
+import path from "node:path"
 import { beforeEach, test, type TestContext } from "node:test"
 
-import type { Page } from "playwright-core"
+import type { Page, Request } from "playwright-core"
 
 import {
   EXPECTED_PROBLEMS,
@@ -9,6 +11,7 @@ import {
   assertNoPageProblems,
   byTestId,
   checkDrawings,
+  e2eEnv,
   getOfflineBooks,
   getUsers,
   openApp,
@@ -29,8 +32,52 @@ const DOWNLOADED = JSON.stringify([
   { book_id: BOOK, title: "The House on Lantern Hill", cover_id: "", chapters: [] },
 ])
 
+/** The code files of the web export (the app's first bundle and one per screen loaded later). */
+const CODE_DIR = () => path.join(e2eEnv.outputDir, "web", "_expo", "static", "js", "web")
+const isCode = (url: string) => new URL(url).pathname.includes("/_expo/static/js/")
+
+/** Follows the app's code requests from its first load on. */
+function watchCode(page: Page) {
+  const pending = new Set<Request>()
+  const fetched = new Set<string>()
+  page.on("request", (request) => {
+    if (isCode(request.url())) pending.add(request)
+  })
+  page.on("requestfinished", (request) => {
+    pending.delete(request)
+    if (isCode(request.url())) fetched.add(path.basename(new URL(request.url()).pathname))
+  })
+  page.on("requestfailed", (request) => pending.delete(request))
+  return { pending, fetched }
+}
+type CodeWatch = ReturnType<typeof watchCode>
+
+/**
+ * Waits until the code of the screens that draw these test ids has arrived and no code request
+ * is under way. The app loads each screen's code when first shown and every screen's code a few
+ * seconds after start, so from then on they open with the network cut.
+ */
+async function waitForScreenCode(watch: CodeWatch, testIds: string[]) {
+  const files = readdirSync(CODE_DIR()).filter((name) => {
+    const text = readFileSync(path.join(CODE_DIR(), name), "utf8")
+    return testIds.some((id) => text.includes(`"${id}"`))
+  })
+  assert.ok(files.length > 0, `no code file draws ${testIds.join(", ")}`)
+  await waitUntil(
+    () => files.every((name) => watch.fetched.has(name)) && watch.pending.size === 0,
+    {
+      timeout: 30_000,
+      message: "the screens' code did not arrive",
+    },
+  )
+}
+
 /** Opens the app on the Library tab once its reading list has loaded. */
-async function openLibrary(t: TestContext, sync: Record<string, string> = {}) {
+async function openLibrary(
+  t: TestContext,
+  sync: Record<string, string> = {},
+  onPage?: (page: Page) => void,
+) {
   // The reader's first-use guide is seen: these tests only pass through the reader.
   const storage: StoredValues = {
     ...PAST_WELCOME,
@@ -40,6 +87,7 @@ async function openLibrary(t: TestContext, sync: Record<string, string> = {}) {
   const session = await openApp(t, "", {
     storage,
     beforeLoad: async (page) => {
+      onPage?.(page)
       reading = waitForApiResponse(page, { path: /^users\/libraries$/ })
     },
   })
@@ -144,4 +192,34 @@ test("offline the Library lists the stored books, and with none its cloud and me
   assert.match(await message.innerText(), /To read and listen to books without the internet/)
   assertNoPageProblems(session)
   assertNoPageProblems(empty)
+})
+
+test("offline a stored book's tile opens its page, which asks nothing of the backend; its back button returns to the offline tab", async (t) => {
+  const downloads = await getOfflineBooks<{ book_id: number; title: string }>()
+  const book = downloads[0]
+  let code: CodeWatch | undefined
+  const apiRequests: string[] = []
+  const session = await openLibrary(t, { offlineBooks: JSON.stringify(downloads) }, (page) => {
+    code = watchCode(page)
+    page.on("request", (request) => {
+      if (request.url().startsWith(e2eEnv.apiUrl)) apiRequests.push(request.url())
+    })
+  })
+  const { page } = session
+  assertNoPageProblems(session, [EXPECTED_PROBLEMS.cutRequests])
+  await waitForScreenCode(code!, ["offline-book-bottom-bar"])
+  await goOffline(session)
+  const before = apiRequests.length
+
+  await byTestId(page, "library-offline-list").getByTestId(`book-${book.book_id}`).click()
+  await waitForTestId(page, "offline-book-read")
+  await waitForTestId(page, "book-info")
+  assert.equal(await byTestId(page, "offline-book-band-title").innerText(), book.title)
+  assert.deepEqual(apiRequests.slice(before), [], "the offline page asked the backend")
+
+  await byTestId(page, "go-back").click()
+  await waitForTestId(page, "route-SingleBookOffline", { state: "detached" })
+  await waitForTestId(page, "library-offline-list")
+  assert.deepEqual(apiRequests.slice(before), [], "the offline page asked the backend")
+  assertNoPageProblems(session)
 })

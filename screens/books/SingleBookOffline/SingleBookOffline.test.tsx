@@ -1,12 +1,25 @@
 import { act, fireEvent, screen } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
+import { StyleSheet } from "react-native"
 
 import type { OfflineBookRecord } from "../../../data/api/types"
 import { useStores } from "../../../data/stores/helpers/useStores"
 import { clearStore } from "../../../data/storage"
 import { setupDemoBackend } from "../../../data/test/demoBackend"
 import { renderWithProviders, RouteEcho } from "../../../ui/test/render"
+import { screenDimensions } from "../header/screenDimensions"
 import { SingleBookScreenOffline } from "."
+
+// The page's scroll offset, which a test sets before it draws the page (under Jest the animated
+// styles are worked out once, when the page draws).
+let mockScrollY = 0
+jest.mock("../header/useHeaderScroll", () => ({
+  ...jest.requireActual("../header/useHeaderScroll"),
+  useHeaderScroll: () => ({
+    scrollY: { get: () => mockScrollY, value: mockScrollY },
+    onScroll: () => {},
+  }),
+}))
 
 const demo = setupDemoBackend()
 // A plain function despite its name: the one root store.
@@ -32,6 +45,7 @@ const record = {
 } as unknown as OfflineBookRecord
 
 beforeEach(() => {
+  mockScrollY = 0
   clearStore()
   applySnapshot(stores, {})
   stores.offlineStore.setProp("offlineBooks", [record])
@@ -58,8 +72,30 @@ test("a downloaded book shows its page; Read now hands the reader the store's ve
   expect(demo.requests).toEqual([])
 })
 
+test("an address's id, a text, finds the downloaded book it names", () => {
+  openPage({ bookId: "5" })
+  expect(screen.getByTestId("offline-book-band-title")).toHaveTextContent("A Downloaded Tale")
+})
+
+const d = screenDimensions(0).scrollDistance
+test.each([
+  ["at the top", 0, 0],
+  ["at d / 1.2", d / 1.2, 0],
+  ["half-way from d / 1.2 to d", (d / 1.2 + d) / 2, 0.5],
+  ["at d", d, 1],
+  ["beyond d", 2 * d, 1],
+])("scrolled %s, the band and its title show at opacity %p", (_name, y, opacity) => {
+  mockScrollY = y
+  openPage({ bookId: 5 })
+  const opacityOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity
+  expect(opacityOf("author-color-band")).toBeCloseTo(opacity, 5)
+  expect(opacityOf("offline-book-band-title-box")).toBeCloseTo(opacity, 5)
+})
+
 test.each([
   ["an unknown id", { bookId: 99 }],
+  ["an unknown id as text", { bookId: "99" }],
   ["no param", undefined],
 ])("%s keeps the loader", (_name, params) => {
   openPage(params)

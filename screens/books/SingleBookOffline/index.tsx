@@ -8,14 +8,17 @@ import { observer } from "mobx-react-lite"
 import { useCallback, useMemo, useState } from "react"
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
-import Animated, { interpolateColor, useAnimatedStyle } from "react-native-reanimated"
+import Animated, { useAnimatedStyle } from "react-native-reanimated"
 
 import type { AppStackParamList } from "../../../app/navigation/routes"
+import type { Id, OfflineBookRecord } from "../../../data/api/types"
 import { useStores } from "../../../data/stores/helpers/useStores"
+import type { OfflineStore } from "../../../data/stores/OfflineStore"
 import { AutoImage, LottieLoader, Text } from "../../../ui/components"
 import { colors, spacing, ThemeProvider, typography } from "../../../ui/theme"
 import { coverSource } from "../../../ui/utils/imageSources"
 import { BookInfo } from "../BookInfo"
+import { AuthorColorBand } from "../header/AuthorColorBand"
 import { GoBackButton } from "../header/GoBackButton"
 import { authorBandProgress } from "../header/headerMotion"
 import { screenDimensions } from "../header/screenDimensions"
@@ -25,6 +28,26 @@ import { OfflineBookBottomBar } from "./OfflineBookBottomBar"
 export { OfflineBookBottomBar }
 
 type OfflineRoute = RouteProp<AppStackParamList, "SingleBookOffline">
+
+/**
+ * The downloaded book a route names. An address ("offline-book/12", also where a reload of the
+ * offline reader lands) carries the id as text, while the stored record may hold a number.
+ */
+export function findOfflineBook(
+  store: Pick<OfflineStore, "getOfflineBook" | "offlineBooks">,
+  bookId: Id | undefined,
+): OfflineBookRecord | undefined {
+  if (bookId === undefined || bookId === null) return undefined
+  const found = store.getOfflineBook(bookId)
+  if (found || typeof bookId !== "string" || bookId === "") return found
+  return (store.offlineBooks as readonly unknown[]).find(
+    (book): book is OfflineBookRecord =>
+      typeof book === "object" &&
+      book !== null &&
+      typeof (book as OfflineBookRecord).book_id === "number" &&
+      String((book as OfflineBookRecord).book_id) === bookId,
+  )
+}
 
 /** The page of a downloaded book: it asks the backend for nothing. Always in the light palette. */
 export function SingleBookScreenOffline() {
@@ -46,19 +69,9 @@ const OfflineBookPage = observer(function OfflineBookPage() {
   const { scrollY, onScroll } = useHeaderScroll()
   const [bottomPadding, setBottomPadding] = useState(0)
 
-  const book = useMemo(
-    () => (bookId === undefined ? undefined : offlineStore.getOfflineBook(bookId)),
-    [offlineStore, bookId],
-  )
+  const book = useMemo(() => findOfflineBook(offlineStore, bookId), [offlineStore, bookId])
 
   const distance = dims.scrollDistance
-  const bandStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(
-      authorBandProgress(scrollY.get(), distance),
-      [0, 1],
-      ["rgba(255,255,255,0)", colors.background],
-    ),
-  }))
   const titleStyle = useAnimatedStyle(() => ({
     opacity: authorBandProgress(scrollY.get(), distance),
   }))
@@ -115,12 +128,14 @@ const OfflineBookPage = observer(function OfflineBookPage() {
           <BookInfo book={book} navigation={navigation} isOffline />
         </View>
       </Animated.ScrollView>
-      <Animated.View
+      <View
         testID="offline-book-band"
         pointerEvents="none"
-        style={[styles.band, { height: dims.minHeaderHeight }, bandStyle]}
+        style={[styles.band, { height: dims.minHeaderHeight }]}
       >
+        <AuthorColorBand scrollY={scrollY} />
         <Animated.View
+          testID="offline-book-band-title-box"
           style={[styles.bandTitle, { top: dims.spaceToTop + 3, maxWidth: width - 80 }, titleStyle]}
         >
           <Text
@@ -131,7 +146,7 @@ const OfflineBookPage = observer(function OfflineBookPage() {
             style={styles.bandText}
           />
         </Animated.View>
-      </Animated.View>
+      </View>
       <GoBackButton goBack={goBack} />
       <OfflineBookBottomBar
         handlePressRead={onRead}
