@@ -53,7 +53,9 @@ export const DownloadedBooks = lazyScreen(() =>
 export const ReaderScreen = lazyScreen(() =>
   import("./reader/ReaderScreen").then((module) => module.ReaderScreen),
 )
-export const ReaderScreenOffline = routePlaceholder("ReaderOffline")
+export const ReaderScreenOffline = lazyScreen(() =>
+  import("./reader/ReaderScreenOffline").then((module) => module.ReaderScreenOffline),
+)
 export const SingleBookScreenOffline = lazyScreen(() =>
   import("./books/SingleBookOffline").then((module) => module.SingleBookScreenOffline),
 )

@@ -223,3 +223,167 @@ test("offline a stored book's tile opens its page, which asks nothing of the bac
   assert.deepEqual(apiRequests.slice(before), [], "the offline page asked the backend")
   assertNoPageProblems(session)
 })
+
+/** The slide list's scrolling node: its offset, its width and one page's width. */
+async function slideScroller(page: Page) {
+  return byTestId(page, "reader-list-onSlide").evaluate((node) => {
+    const candidates = [node, ...Array.from(node.querySelectorAll("*"))] as HTMLElement[]
+    const scroller =
+      candidates.find((el) => el.scrollWidth > el.clientWidth + 1) ?? (node as HTMLElement)
+    return { left: scroller.scrollLeft, scrollWidth: scroller.scrollWidth, width: node.clientWidth }
+  })
+}
+
+async function slideTo(page: Page, left: number) {
+  await byTestId(page, "reader-list-onSlide").evaluate((node, to) => {
+    const candidates = [node, ...Array.from(node.querySelectorAll("*"))] as HTMLElement[]
+    const scroller =
+      candidates.find((el) => el.scrollWidth > el.clientWidth + 1) ?? (node as HTMLElement)
+    scroller.scrollLeft = to
+  }, left)
+}
+
+/** Waits until the page with this test id fills the screen from its left edge. */
+async function waitForPageOnScreen(page: Page, pageTestId: string) {
+  await waitUntil(
+    async () => {
+      const box = await byTestId(page, pageTestId).boundingBox()
+      return box !== null && Math.abs(box.x) < 2
+    },
+    { message: `${pageTestId} did not come on screen` },
+  )
+}
+
+/** How many pages the chapter on screen has, read from its first page's label. */
+async function chapterPages(page: Page, chapter: number): Promise<number> {
+  const label = await byTestId(page, `reader-page-${chapter}-1`)
+    .getByTestId("reader-page-label")
+    .innerText()
+  return Number(/\/\s*(\d+)/.exec(label)?.[1])
+}
+
+function storedChapter(page: Page, bookId: number): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), `mmkv.default\\@book_${bookId}_chapter`)
+}
+
+async function openContents(page: Page, pageTestId: string) {
+  await byTestId(page, pageTestId).click()
+  await (await waitForTestId(page, "reader-menu-content")).click()
+  await waitForTestId(page, "reader-contents")
+}
+
+test("offline a downloaded book reads at its stored chapter, across chapters, from the drawer and as a locked preview; back online the online reader opens there", async (t) => {
+  const downloads = await getOfflineBooks<{
+    book_id: number
+    chapters: { chapter_number: number; preview: string; content: string }[]
+  }>()
+  const book = downloads[0]
+  let code: CodeWatch | undefined
+  const apiRequests: string[] = []
+  const session = await openLibrary(
+    t,
+    { offlineBooks: JSON.stringify(downloads), [`@book_${book.book_id}_chapter`]: "4" },
+    (page) => {
+      code = watchCode(page)
+      page.on("request", (request) => {
+        if (request.url().startsWith(e2eEnv.apiUrl)) apiRequests.push(request.url())
+      })
+    },
+  )
+  const { page } = session
+  assertNoPageProblems(session, [EXPECTED_PROBLEMS.cutRequests])
+  await waitForScreenCode(code!, ["offline-book-bottom-bar", "reader-offline-no-book"])
+  await goOffline(session)
+  const before = apiRequests.length
+
+  // Read now opens the stored chapter.
+  await byTestId(page, "library-offline-list").getByTestId(`book-${book.book_id}`).click()
+  await (await waitForTestId(page, "offline-book-read")).click()
+  await waitForTestId(page, "reader-offline-screen")
+  await waitForPageOnScreen(page, "reader-page-4-1")
+
+  // Slide mode runs on into chapter 5 and back into chapter 4 without a chapter load.
+  const { width } = await slideScroller(page)
+  const pagesOfFour = await chapterPages(page, 4)
+  const atFour = (await slideScroller(page)).left
+  await slideTo(page, atFour + (pagesOfFour - 1) * width)
+  await waitForPageOnScreen(page, `reader-page-4-${pagesOfFour}`)
+  await slideTo(page, atFour + pagesOfFour * width)
+  await waitForPageOnScreen(page, "reader-page-5-1")
+  await waitUntil(async () => (await storedChapter(page, book.book_id)) === "5")
+  await slideTo(page, atFour + (pagesOfFour - 1) * width)
+  await waitForPageOnScreen(page, `reader-page-4-${pagesOfFour}`)
+
+  // Back into chapter 3 puts chapter 2 in front of it; the page on screen stays where it is.
+  await slideTo(page, atFour)
+  await waitForPageOnScreen(page, "reader-page-4-1")
+  const beforeFront = await slideScroller(page)
+  await slideTo(page, atFour - width)
+  await waitUntil(async () => (await slideScroller(page)).scrollWidth > beforeFront.scrollWidth, {
+    message: "chapter 2 was not put in front",
+  })
+  const pagesOfThree = Number(
+    /\/\s*(\d+)/.exec(
+      await page
+        .getByTestId(/^reader-page-3-\d+$/)
+        .last()
+        .getByTestId("reader-page-label")
+        .innerText(),
+    )?.[1],
+  )
+  await waitForPageOnScreen(page, `reader-page-3-${pagesOfThree}`)
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  )
+  await waitForPageOnScreen(page, `reader-page-3-${pagesOfThree}`)
+  assert.equal(await storedChapter(page, book.book_id), "3")
+
+  // The drawer opens a chapter; a locked one shows its preview and no sheet.
+  const locked = book.chapters.find((chapter) => chapter.content === "")
+  assert.ok(locked, "the whole download holds a locked chapter")
+  await openContents(page, `reader-page-3-${pagesOfThree}`)
+  await byTestId(page, `reader-contents-chapter-${locked.chapter_number}`).click()
+  await waitForPageOnScreen(page, `reader-page-${locked.chapter_number}-1`)
+  const previewWord = locked.preview
+    .replace(/<[^>]*>/g, " ")
+    .trim()
+    .split(/\s+/)[0]
+  assert.match(
+    await byTestId(page, `reader-page-${locked.chapter_number}-1`).innerText(),
+    new RegExp(previewWord),
+  )
+  assert.equal(await byTestId(page, "store-modal").count(), 0, "offline no unlock sheet opens")
+  await openContents(page, `reader-page-${locked.chapter_number}-1`)
+  await byTestId(page, "reader-contents-chapter-2").click()
+  await waitForPageOnScreen(page, "reader-page-2-1")
+  assert.equal(await storedChapter(page, book.book_id), "2")
+  assert.deepEqual(apiRequests.slice(before), [], "the offline reader asked the backend")
+
+  // The reader's back control returns to the offline page, whose back button to the offline tab.
+  await byTestId(page, "reader-page-2-1").click()
+  await (await waitForTestId(page, "reader-back")).click()
+  await waitForTestId(page, "reader-offline-screen", { state: "detached" })
+  await (await waitForTestId(page, "offline-book-read")).waitFor()
+  await byTestId(page, "go-back").click()
+  await waitForTestId(page, "library-offline-list")
+  assert.deepEqual(apiRequests.slice(before), [], "the offline screens asked the backend")
+
+  // Back online the online reader opens the chapter read last offline.
+  await session.context.setOffline(false)
+  await waitForTestId(page, "library-list")
+  await byTestId(page, "tab-Discover").click()
+  await (
+    await waitForTestId(page, "discover-section-new")
+  )
+    .getByTestId(`book-${book.book_id}`)
+    .click()
+  const read = await waitForTestId(page, "book-read")
+  const chapter = await waitForApiResponse(
+    page,
+    { path: new RegExp(`^chapters/html/${book.book_id}/\\d+$`) },
+    () => read.click(),
+  )
+  assert.match(chapter.url(), new RegExp(`/chapters/html/${book.book_id}/2$`))
+  await waitForTestId(page, "reader-page-2-1")
+  assertNoPageProblems(session)
+})

@@ -23,7 +23,7 @@ export interface ChapterState {
   activeChapter: number | undefined
   /** `chapter_id` of the chapter last received. */
   currentChapterId: Id
-  /** The chapters handed to the view: one once a chapter arrived. */
+  /** The chapters handed to the view: one once a chapter arrived; offline, the window. */
   src: ChapterRecord[]
   /** A chapter is being loaded or split. */
   loading: boolean
@@ -41,6 +41,8 @@ export interface ChapterState {
 export type ChapterAction =
   | { type: "loadStarted"; chapter: number }
   | { type: "chapterShown"; chapter: ChapterRecord }
+  | { type: "windowShown"; chapters: ChapterRecord[]; chapter: number }
+  | { type: "neighbourAdded"; chapter: ChapterRecord; direction: "up" | "down" }
   | { type: "chapterLocked"; chapter: ChapterRecord; number: number }
   | { type: "loadFailed"; dropPages: boolean }
   | { type: "pagesReady" }
@@ -90,6 +92,17 @@ export function chapterReducer(state: ChapterState, action: ChapterAction): Chap
       }
     case "chapterShown":
       return { ...state, src: [action.chapter], currentChapterId: action.chapter.chapter_id }
+    case "windowShown": {
+      const opened = action.chapters.find((chapter) => chapter.chapter_number === action.chapter)
+      return { ...state, src: action.chapters, currentChapterId: opened?.chapter_id ?? "" }
+    }
+    case "neighbourAdded": {
+      const n = action.chapter.chapter_number
+      if (state.src.some((chapter) => chapter.chapter_number === n)) return state
+      const src =
+        action.direction === "up" ? [...state.src, action.chapter] : [action.chapter, ...state.src]
+      return { ...state, src }
+    }
     case "chapterLocked":
       return {
         ...state,

@@ -7,7 +7,7 @@ import { BackHandler, Platform, StyleSheet, View } from "react-native"
 
 import type { AppStackParamList } from "../../../app/navigation/routes"
 import { api } from "../../../data/api/api"
-import type { BookRecord } from "../../../data/api/types"
+import type { BookRecord, ChapterRecord } from "../../../data/api/types"
 import { contains, loadNumber, loadString, saveValue } from "../../../data/storage"
 import { useStores } from "../../../data/stores/helpers/useStores"
 import { ErrorLoader, LottieLoader, Screen } from "../../../ui/components"
@@ -21,6 +21,7 @@ import {
   ContentModal,
   generateFontTheme,
   OnboardingModal,
+  ReaderOfflineView,
   ReaderView,
   SettingsModal,
   steppedFontSize,
@@ -54,7 +55,25 @@ export interface ReaderScreenBodyProps {
   /** The reader's balance; none before the profile was loaded. */
   userCoins: number | undefined
   reloadProfile: () => void
+  /**
+   * Offline: the book's downloaded chapters (`downloadedChapters`). The reader then asks the
+   * backend for nothing, shows a window of neighbouring chapters, and offers no purchase.
+   */
+  downloaded?: readonly ChapterRecord[]
 }
+
+/**
+ * The chapter a reader opens at. Offline any stored number is handed on, since the downloaded
+ * chapter nearest to it opens; nothing stored opens the first.
+ */
+function openingNumber(stored: number | undefined, book: BookRecord, offline: boolean): number {
+  if (offline) return stored !== undefined && stored !== 0 ? stored : 1
+  return openingChapter(stored, book.chapters_amount)
+}
+
+/** The offline reader's font sizes stop at 24, the online reader's at 28. */
+const MAX_FONT_SIZE = { online: 28, offline: 24 }
+const MIN_FONT_SIZE = 14
 
 /** The reader's drawing and reading settings over its chapter controller. */
 export const ReaderScreenBody = memo(function ReaderScreenBody({
@@ -62,9 +81,11 @@ export const ReaderScreenBody = memo(function ReaderScreenBody({
   navigation,
   userCoins,
   reloadProfile,
+  downloaded,
 }: ReaderScreenBodyProps) {
   const { theme: appTheme } = useTheme()
-  const chapter = useChapterController(book, { userCoins, reloadProfile })
+  const offline = downloaded !== undefined
+  const chapter = useChapterController(book, { userCoins, reloadProfile, downloaded })
   const { load } = chapter
 
   const [gate, setGate] = useState<ReaderGate>("none")
@@ -94,21 +115,24 @@ export const ReaderScreenBody = memo(function ReaderScreenBody({
   useEffect(() => {
     if (opened.current) return
     opened.current = true
+    // Runs once, when the reader opens: which gate shows depends on what the device holds.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (contains(ONBOARDING_KEY)) checkIsBookOver18Users()
     else setGate("onboarding")
-    void load(openingChapter(loadNumber(chapterKey(book.book_id)), book.chapters_amount))
-    void api.incrementBookViews(book.book_id)
-  }, [book, checkIsBookOver18Users, load])
+    void load(openingNumber(loadNumber(chapterKey(book.book_id)), book, offline))
+    if (!offline) void api.incrementBookViews(book.book_id)
+  }, [book, checkIsBookOver18Users, load, offline])
 
   useEffect(() => blockScreenCapture(), [])
 
   // While a chapter is on screen the hardware back button does nothing; while none is (loading,
-  // a failure) it leaves, as the header's back control does.
+  // a failure) it leaves, as the header's back control does. Offline it never leaves: a window
+  // is taken from the device at once and never fails.
   const noChapterShown = chapter.loading || chapter.failed
-  const noChapterShownRef = useRef(noChapterShown)
+  const noChapterShownRef = useRef(noChapterShown && !offline)
   useEffect(() => {
-    noChapterShownRef.current = noChapterShown
-  }, [noChapterShown])
+    noChapterShownRef.current = noChapterShown && !offline
+  }, [noChapterShown, offline])
   useEffect(() => {
     // Browsers have no hardware back button.
     if (Platform.OS === "web") return
@@ -134,9 +158,11 @@ export const ReaderScreenBody = memo(function ReaderScreenBody({
     })
   }, [book, batchBought])
 
+  const maxFontSize = offline ? MAX_FONT_SIZE.offline : MAX_FONT_SIZE.online
   const handleFontSizeChange = useCallback(
-    (step: FontSizeStep) => setFontSize((size) => steppedFontSize(size, step)),
-    [],
+    (step: FontSizeStep) =>
+      setFontSize((size) => steppedFontSize(size, step, MIN_FONT_SIZE, maxFontSize)),
+    [maxFontSize],
   )
   const onUserOverEighteen = useCallback(() => {
     const key = bookRecordKey(book.book_id)
@@ -163,7 +189,7 @@ export const ReaderScreenBody = memo(function ReaderScreenBody({
     [book, available],
   )
   const background = generateFontTheme(theme).body.background
-  const showDownload = available.length !== book.chapters_amount
+  const showDownload = !offline && available.length !== book.chapters_amount
 
   return (
     <Screen
@@ -173,31 +199,51 @@ export const ReaderScreenBody = memo(function ReaderScreenBody({
       style={{ backgroundColor: background }}
       contentContainerStyle={styles.fill}
     >
-      <View testID="reader-screen" style={styles.fill}>
-        <ReaderView
-          src={chapter.src}
-          handleTap={chapter.toggleMenu}
-          bookData={book}
-          chapterNumber={chapterNumber}
-          readerMode={readerMode}
-          fontSize={fontSize}
-          fontFamily={fontFamily}
-          theme={theme}
-          loading={loading}
-          isRefreshing={chapter.refreshing}
-          navigation={navigation}
-          loadNextChapter={load}
-          onPageShown={chapter.pageShown}
-          onPagesReady={chapter.pagesReady}
-          onJumped={chapter.jumped}
-          onSplitFailed={chapter.splitFailed}
-        />
+      <View testID={offline ? "reader-offline-screen" : "reader-screen"} style={styles.fill}>
+        {offline ? (
+          <ReaderOfflineView
+            src={chapter.src}
+            handleTap={chapter.toggleMenu}
+            bookData={book}
+            chapterNumber={chapterNumber}
+            readerMode={readerMode}
+            fontSize={fontSize}
+            fontFamily={fontFamily}
+            theme={theme}
+            loading={loading}
+            isRefreshing={chapter.refreshing}
+            onPageShown={chapter.pageShown}
+            onPagesReady={chapter.pagesReady}
+            onJumped={chapter.jumped}
+            onSplitFailed={chapter.splitFailed}
+            onNeighbourWanted={chapter.addNeighbour}
+          />
+        ) : (
+          <ReaderView
+            src={chapter.src}
+            handleTap={chapter.toggleMenu}
+            bookData={book}
+            chapterNumber={chapterNumber}
+            readerMode={readerMode}
+            fontSize={fontSize}
+            fontFamily={fontFamily}
+            theme={theme}
+            loading={loading}
+            isRefreshing={chapter.refreshing}
+            navigation={navigation}
+            loadNextChapter={load}
+            onPageShown={chapter.pageShown}
+            onPagesReady={chapter.pagesReady}
+            onJumped={chapter.jumped}
+            onSplitFailed={chapter.splitFailed}
+          />
+        )}
         {loading && !failed && (
           <View style={[StyleSheet.absoluteFill, { backgroundColor: background }]}>
             <LottieLoader />
           </View>
         )}
-        {failed && (
+        {failed && !offline && (
           <View
             testID="reader-error"
             style={[StyleSheet.absoluteFill, { backgroundColor: background }]}
@@ -220,7 +266,7 @@ export const ReaderScreenBody = memo(function ReaderScreenBody({
             handleChangeTheme={setTheme}
             handlePressSettings={() => chapter.showSheet("settings")}
             handlePressContent={() => chapter.showSheet("contents")}
-            handlePressComments={handlePressComments}
+            handlePressComments={offline ? undefined : handlePressComments}
           />
         )}
         {sheet.kind === "settings" && (
@@ -244,7 +290,7 @@ export const ReaderScreenBody = memo(function ReaderScreenBody({
             book={contentsBook}
             handleRequestClose={() => chapter.showSheet("none")}
             handleChangeChapter={load}
-            hideTaggedLocks={false}
+            hideTaggedLocks={offline}
           />
         )}
         {gate === "adult" && !loading && (
@@ -257,7 +303,7 @@ export const ReaderScreenBody = memo(function ReaderScreenBody({
         {gate === "onboarding" && !loading && (
           <OnboardingModal isVisible handleRequestClose={onOnboardingModalClose} />
         )}
-        {sheet.kind === "store" && (
+        {sheet.kind === "store" && !offline && (
           <StoreModal
             // A sheet belongs to one chapter: another chapter's sheet is a sheet of its own.
             key={sheet.chapter.number}
@@ -279,16 +325,9 @@ export const ReaderScreenBody = memo(function ReaderScreenBody({
   )
 })
 
-type ReaderScreenProps = NativeStackScreenProps<AppStackParamList, "Reader">
-
-/** The route "Reader": reads the route and the stores, reports reading time, draws the body. */
-export const ReaderScreen = observer(function ReaderScreen({
-  route,
-  navigation,
-}: ReaderScreenProps) {
-  const { userStore, activityStore } = useStores()
-  useFonts(readerFonts)
-
+/** Reports each stretch of focus of a reader route to the activity store, once. */
+export function useReadingTime() {
+  const { activityStore } = useStores()
   useFocusEffect(
     useCallback(() => {
       const start = Date.now()
@@ -297,6 +336,18 @@ export const ReaderScreen = observer(function ReaderScreen({
       }
     }, [activityStore]),
   )
+}
+
+type ReaderScreenProps = NativeStackScreenProps<AppStackParamList, "Reader">
+
+/** The route "Reader": reads the route and the stores, reports reading time, draws the body. */
+export const ReaderScreen = observer(function ReaderScreen({
+  route,
+  navigation,
+}: ReaderScreenProps) {
+  const { userStore } = useStores()
+  useFonts(readerFonts)
+  useReadingTime()
 
   const reloadProfile = useCallback(() => void userStore.getUserProfile(), [userStore])
   const coins = userStore.user?.coins

@@ -17,6 +17,7 @@ import {
   type ChapterAction,
   type ChapterState,
 } from "./chapterState"
+import { emptyChapter, neighbourOf, offlineWindow, type NeighbourDirection } from "./offlineWindow"
 import { findClosestNumber, priceOf } from "./readerRules"
 
 /** A purchase or a free unlock the backend did not grant. */
@@ -47,6 +48,11 @@ export interface ChapterControllerOptions {
   /** The reader's balance; none before the profile was loaded. */
   userCoins: number | undefined
   reloadProfile: () => void
+  /**
+   * Offline: the downloaded chapters (`downloadedChapters`). Chapters then come from them alone:
+   * nothing goes to the backend, and the view is given a window of neighbouring chapters.
+   */
+  downloaded?: readonly ChapterRecord[]
 }
 
 export interface ChapterController extends ChapterState {
@@ -73,6 +79,8 @@ export interface ChapterController extends ChapterState {
   splitFailed: () => void
   jumped: () => void
   pageShown: (chapter: number) => void
+  /** Offline: the reader moved into chapter `from`; the next downloaded one that way joins. */
+  addNeighbour: (from: number, direction: NeighbourDirection) => void
 }
 
 /**
@@ -82,7 +90,7 @@ export interface ChapterController extends ChapterState {
  */
 export function useChapterController(
   book: BookRecord,
-  { userCoins, reloadProfile }: ChapterControllerOptions,
+  { userCoins, reloadProfile, downloaded }: ChapterControllerOptions,
 ): ChapterController {
   const [state, dispatchToReact] = useReducer(chapterReducer, book.available_chapters, (list) =>
     initialChapterState(chapterNumbersOf(list)),
@@ -182,6 +190,15 @@ export function useChapterController(
 
   const load = useCallback(
     async (n: number) => {
+      if (downloaded) {
+        // A number with no downloaded chapter opens the nearest one, and that one is stored.
+        const opened = offlineWindow(downloaded, n)
+        const chapter = opened?.chapter ?? 1
+        dispatch({ type: "loadStarted", chapter })
+        if (opened) saveValue(chapterKey(book.book_id), chapter)
+        dispatch({ type: "windowShown", chapters: opened?.chapters ?? [emptyChapter()], chapter })
+        return
+      }
       const ticket = requests.begin(n, { restart: true })
       lastLoad.current = ticket
       dispatch({ type: "loadStarted", chapter: n })
@@ -225,7 +242,7 @@ export function useChapterController(
         dispatch({ type: "loadFailed", dropPages: true })
       }
     },
-    [book, buyChapter, dispatch, isOpen, openChapters, requests],
+    [book, buyChapter, dispatch, downloaded, isOpen, openChapters, requests],
   )
   useEffect(() => {
     loadRef.current = load
@@ -301,8 +318,12 @@ export function useChapterController(
         dispatch({ type: "pageShown", chapter })
         saveValue(chapterKey(book.book_id), chapter)
       },
+      addNeighbour: (from: number, direction: NeighbourDirection) => {
+        const neighbour = downloaded && neighbourOf(downloaded, from, direction)
+        if (neighbour) dispatch({ type: "neighbourAdded", chapter: neighbour, direction })
+      },
     }),
-    [book, buyChapter, dispatch, hideStore, load],
+    [book, buyChapter, dispatch, downloaded, hideStore, load],
   )
 
   return { ...state, ...handlers, load, freeUnlock, closeStore, batchBought }

@@ -13,5 +13,11 @@ export {
   type ReaderTheme,
 } from "./readerSettings"
 export { chapterKey } from "./chapterKey"
-export { ReaderView, type ReaderNavigation, type ReaderViewProps } from "./ReaderView/ReaderView"
+export {
+  ReaderOfflineView,
+  ReaderView,
+  type ReaderNavigation,
+  type ReaderOfflineViewProps,
+  type ReaderViewProps,
+} from "./ReaderView/ReaderView"
 export { SettingsModal, type SettingsModalProps } from "./SettingsModal"

@@ -42,6 +42,8 @@ export interface ReaderPageProps {
   handlePressComments: (item: PageItem) => void
   handlePressSupport: () => void
   loadNextChapter: (chapter: number) => void
+  /** The chapter's end block below its last page (the offline reader has none). */
+  showEndBlock?: boolean
 }
 
 /** One page of the reader: its text, the chapter's end block on its last page, and its label. */
@@ -66,6 +68,7 @@ export const ReaderPage = memo(function ReaderPage({
   handlePressComments,
   handlePressSupport,
   loadNextChapter,
+  showEndBlock = true,
 }: ReaderPageProps) {
   const [labelWidth, setLabelWidth] = useState<number | undefined>(undefined)
   const tall = slide || !item.chapterAvailability
@@ -112,7 +115,7 @@ export const ReaderPage = memo(function ReaderPage({
         room={room}
         overshoot={LINE_OVERSHOOT}
       />
-      {item.pageNum === item.totalPages && item.chapterAvailability && (
+      {showEndBlock && item.pageNum === item.totalPages && item.chapterAvailability && (
         <EndChapter
           bookData={bookData}
           chapterNumber={chapterNumber}

@@ -1,13 +1,16 @@
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack"
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react"
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react"
 import {
   FlatList,
+  Platform,
   StatusBar,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ViewToken,
 } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
@@ -25,6 +28,7 @@ import {
   jumpTargetIndex,
   pageItemKey,
   pageItemsOf,
+  pagesPutInFront,
   scrollOffsetOf,
   type PageItem,
 } from "./pageItems"
@@ -35,7 +39,7 @@ export type ReaderNavigation = Pick<
   "navigate" | "push"
 >
 
-export interface ReaderViewProps {
+interface ReaderViewCommonProps {
   /** The chapters of the window, in reading order. */
   src: readonly ChapterRecord[]
   handleTap: () => void
@@ -50,8 +54,6 @@ export interface ReaderViewProps {
   loading: boolean
   /** The screen's cover while it changes the chapter after a purchase or an unlock. */
   isRefreshing: boolean
-  navigation: ReaderNavigation
-  loadNextChapter: (chapter: number) => void
   /** The first half-visible page changed to one of this chapter. */
   onPageShown: (chapter: number) => void
   /** The chapters given are split into pages. */
@@ -62,13 +64,51 @@ export interface ReaderViewProps {
   onSplitFailed: (error: unknown) => void
 }
 
+export interface ReaderViewProps extends ReaderViewCommonProps {
+  navigation: ReaderNavigation
+  loadNextChapter: (chapter: number) => void
+}
+
+/**
+ * The offline reader's view: the same pages over a window of downloaded chapters, without the
+ * chapters' end blocks. Moving into another chapter asks for the next one that way.
+ */
+export interface ReaderOfflineViewProps extends ReaderViewCommonProps {
+  onNeighbourWanted: (from: number, direction: "up" | "down") => void
+}
+
+const noNextChapter = () => undefined
+
+/** The page on screen when pages were put in front of it, and how the list gets back to it. */
+interface FrontShift {
+  /** Key of the page that was on screen. */
+  anchor: string
+  /** Keys of the pages put in front. */
+  inserted: string[]
+  /** The list's offset when they were put in front. */
+  from: number
+  applied: boolean
+  /** The list has scrolled since the offset was corrected. */
+  scrolled: boolean
+}
+
+/** Pages split for one chapter record at one page box, kept while the window only grows. */
+interface SplitCache {
+  box: string
+  pages: WeakMap<ChapterRecord, ChapterPages>
+}
+
 const JUMP_DELAY_MS = 10
 const MODE_CHANGE_DELAY_MS = 500
+/** How long scroll mode waits for the pages put in front to be measured. */
+const FRONT_SHIFT_WAIT_MS = 150
 const SCROLL_FOOTER = 170
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 }
 
 /** The reader's pages: side by side in slide mode, one below the other in scroll mode. */
-export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
+export const ReaderView = memo(function ReaderView(
+  props: ReaderViewProps | ReaderOfflineViewProps,
+) {
   const {
     src,
     handleTap,
@@ -80,9 +120,11 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
     theme,
     loading,
     isRefreshing,
-    navigation,
-    loadNextChapter,
   } = props
+  const online = "navigation" in props ? props : undefined
+  const isOnline = online !== undefined
+  const navigation = online?.navigation
+  const loadNextChapter = online?.loadNextChapter ?? noNextChapter
   const window = useWindowDimensions()
   const insets = useSafeAreaInsets()
   const statusBarHeight = StatusBar.currentHeight ?? insets.top
@@ -93,7 +135,10 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
   // The view's own cover while the list jumps to its target after a load.
   const [jumping, setJumping] = useState(false)
   const currentIndex = useRef(0)
-  const heights = useRef<(number | undefined)[]>([])
+  // Measured heights of the scroll-mode pages by their keys, which stay when pages are put in
+  // front; cleared when the pages are split for another size.
+  const heights = useRef(new Map<string, number>())
+  const scrollOffset = useRef(0)
   const listRef = useRef<FlatList<PageItem>>(null)
 
   // Callbacks handed to the list once (it refuses new viewability callbacks) read these.
@@ -106,12 +151,27 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
   const pageWidth = window.width - 2 * PAGE_INSET
   const pageHeight = window.height - statusBarHeight - 36
 
+  const splitCache = useRef<SplitCache | undefined>(undefined)
+  const splitPages = useRef<ChapterPages[]>([])
+  // Key of the first half-visible page, and the chapter it belongs to as last reported.
+  const viewableKey = useRef<string | undefined>(undefined)
+  const lastChapter = useRef<number | undefined>(undefined)
+  const frontShift = useRef<FrontShift | undefined>(undefined)
   useEffect(() => {
     if (!hasChapter) return
+    const box = `${pageWidth}x${pageHeight}@${fontSize}`
+    if (splitCache.current?.box !== box) {
+      splitCache.current = { box, pages: new WeakMap() }
+      heights.current.clear()
+    }
+    const cache = splitCache.current.pages
     let split: ChapterPages[]
     try {
-      split = src.map((chapter) =>
-        splitChapterIntoPages(
+      split = src.map((chapter) => {
+        // A chapter already split at this size is not split again when neighbours join.
+        const kept = cache.get(chapter)
+        if (kept) return kept
+        const pages = splitChapterIntoPages(
           chapterSource(chapter),
           pageWidth,
           pageHeight,
@@ -121,23 +181,53 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
           chapter.chapter_id,
           chapter.is_available,
           chapter.price,
-          chapter.comments_count,
-          chapter.total_book_support,
-        ),
-      )
+          isOnline ? chapter.comments_count : undefined,
+          isOnline ? chapter.total_book_support : undefined,
+        )
+        cache.set(chapter, pages)
+        return pages
+      })
     } catch (error) {
       console.error("Splitting the chapter into pages failed:", error)
       latest.current.onSplitFailed(error)
       return
     }
+    const before = splitPages.current
+    splitPages.current = split
+    // The browser's list does not keep its first visible item when items are put in front: the
+    // page on screen is brought back once the new pages are laid out (below).
+    const inserted = pagesPutInFront(before, split)
+    const kept = viewableKey.current
+    // A new window (a load) is placed by the jump instead.
+    if (
+      Platform.OS === "web" &&
+      inserted.length > 0 &&
+      kept !== undefined &&
+      !latest.current.loading
+    ) {
+      frontShift.current = {
+        anchor: kept,
+        inserted: inserted.map(pageItemKey),
+        from: scrollOffset.current,
+        applied: false,
+        scrolled: false,
+      }
+    }
     setChapterPages(split)
-    heights.current = []
     // An empty window has nothing to show yet: the loader stays until a chapter arrives.
     if (split.length > 0) latest.current.onPagesReady()
-  }, [src, fontSize, hasChapter, pageWidth, pageHeight])
+  }, [src, fontSize, hasChapter, pageWidth, pageHeight, isOnline])
 
   const items = useMemo(() => pageItemsOf(chapterPages), [chapterPages])
+  const itemsRef = useRef(items)
+  useEffect(() => {
+    itemsRef.current = items
+  }, [items])
 
+  const windowWidthRef = useRef(window.width)
+  useEffect(() => {
+    windowWidthRef.current = window.width
+  }, [window.width])
   const readerModeRef = useRef(readerMode)
   useEffect(() => {
     readerModeRef.current = readerMode
@@ -148,10 +238,50 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
     const list = listRef.current
     if (!list) return
     if (readerModeRef.current === "onScroll") {
-      list.scrollToOffset({ offset: scrollOffsetOf(heights.current, index), animated })
+      const measured = itemsRef.current.map((item) => heights.current.get(pageItemKey(item)))
+      list.scrollToOffset({ offset: scrollOffsetOf(measured, index), animated })
     } else {
       list.scrollToIndex({ index, animated, viewPosition: 0 })
     }
+  }, [])
+
+  // Brings back the page that was on screen before pages were put in front of it (the browser):
+  // in slide mode at once, in scroll mode once the new pages have been measured, or with the
+  // room's height for those the list has not drawn when the wait is over.
+  const roomHeightRef = useRef(pageHeight)
+  useEffect(() => {
+    roomHeightRef.current = pageHeight
+  }, [pageHeight])
+  const applyFrontShift = useCallback((estimateMissing = false) => {
+    const shift = frontShift.current
+    const list = listRef.current
+    if (!shift || shift.applied || !list) return
+    let added = 0
+    if (readerModeRef.current === "onSlide") {
+      added = shift.inserted.length * windowWidthRef.current
+    } else {
+      for (const key of shift.inserted) {
+        const height = heights.current.get(key)
+        if (height === undefined && !estimateMissing) return
+        added += height ?? roomHeightRef.current
+      }
+    }
+    shift.applied = true
+    list.scrollToOffset({ offset: shift.from + added, animated: false })
+  }, [])
+  const shiftTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  useLayoutEffect(() => {
+    applyFrontShift()
+    if (frontShift.current && !frontShift.current.applied) {
+      clearTimeout(shiftTimer.current)
+      shiftTimer.current = setTimeout(() => applyFrontShift(true), FRONT_SHIFT_WAIT_MS)
+    }
+  }, [items, applyFrontShift])
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { x, y } = event.nativeEvent.contentOffset
+    scrollOffset.current = readerModeRef.current === "onSlide" ? x : y
+    if (frontShift.current?.applied) frontShift.current.scrolled = true
   }, [])
 
   const finishJump = useCallback(() => {
@@ -164,12 +294,18 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
   useEffect(() => {
     const turnedFalse = wasLoading.current && !loading
     wasLoading.current = loading
+    // A new window: the pages seen before it say nothing about where the reader moves next.
+    if (loading) {
+      lastChapter.current = undefined
+      frontShift.current = undefined
+    }
     if (!turnedFalse || chapterPages.length === 0) return
     setJumping(true)
     const target = jumpTargetIndex(chapterPages, latest.current.chapterNumber)
     clearTimeout(jumpTimer.current)
     jumpTimer.current = setTimeout(() => {
       moveTo(target, false)
+      lastChapter.current = itemsRef.current[target]?.chapter
       finishJump()
     }, JUMP_DELAY_MS)
     // Only the change of the loading flag starts a jump; the pages it follows are already in.
@@ -192,6 +328,7 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
     () => () => {
       clearTimeout(jumpTimer.current)
       clearTimeout(modeTimer.current)
+      clearTimeout(shiftTimer.current)
     },
     [],
   )
@@ -200,7 +337,22 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
     const first = viewableItems[0]
     if (!first || first.item == null) return
     const item = first.item as PageItem
-    latest.current.onPageShown(item.chapter)
+    const key = pageItemKey(item)
+    const shift = frontShift.current
+    if (shift) {
+      // Until the list has moved back, what it calls visible are the pages put in front.
+      if (key !== shift.anchor && !shift.scrolled) return
+      frontShift.current = undefined
+    }
+    viewableKey.current = key
+    const current = latest.current
+    if ("onNeighbourWanted" in current) {
+      const last = lastChapter.current
+      if (last !== undefined && item.chapter > last) current.onNeighbourWanted(item.chapter, "up")
+      if (last !== undefined && item.chapter < last) current.onNeighbourWanted(item.chapter, "down")
+      lastChapter.current = item.chapter
+    }
+    current.onPageShown(item.chapter)
     setCurrentPage(item.pageNum)
     currentIndex.current = first.index ?? 0
     setIndicatorTotal(item.totalPages)
@@ -222,7 +374,7 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
   const handleGoToReviewBook = useCallback(
     (book: BookRecord) => {
       Analytics.logEvent("review_book_end", { book_title: book.title, book_id: book.book_id }, true)
-      navigation.push("ReviewBook", { book })
+      navigation?.push("ReviewBook", { book })
     },
     [navigation],
   )
@@ -233,7 +385,7 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
         { book_title: bookData.title, book_id: bookData.book_id },
         true,
       )
-      navigation.navigate("Comments", { chapterId: item.chapterId })
+      navigation?.navigate("Comments", { chapterId: item.chapterId })
     },
     [navigation, bookData],
   )
@@ -243,7 +395,7 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
       { book_title: bookData.title, book_id: bookData.book_id },
       true,
     )
-    navigation.navigate("TopFun", { bookId: bookData.book_id })
+    navigation?.navigate("TopFun", { bookId: bookData.book_id })
   }, [navigation, bookData])
 
   const slide = readerMode === "onSlide"
@@ -252,7 +404,7 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
   const fullHeight = window.height + insets.top + PAGE_INSET
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<PageItem>) => (
+    ({ item }: ListRenderItemInfo<PageItem>) => (
       <ReaderPage
         item={item}
         slide={slide}
@@ -273,9 +425,11 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
           slide
             ? undefined
             : (event: LayoutChangeEvent) => {
-                heights.current[index] = event.nativeEvent.layout.height
+                heights.current.set(pageItemKey(item), event.nativeEvent.layout.height)
+                if (frontShift.current) applyFrontShift()
               }
         }
+        showEndBlock={isOnline}
         handleGoToReviewBook={handleGoToReviewBook}
         handlePressComments={handlePressComments}
         handlePressSupport={handlePressSupport}
@@ -301,6 +455,8 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
       handlePressSupport,
       loadNextChapter,
       theme,
+      isOnline,
+      applyFrontShift,
     ],
   )
 
@@ -332,8 +488,10 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewableItemsChanged}
         onScrollToIndexFailed={onScrollToIndexFailed}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         contentContainerStyle={slide ? undefined : { paddingTop: insets.top + PAGE_INSET }}
-        ListFooterComponent={slide ? null : <View style={styles.scrollFooter} />}
+        ListFooterComponent={slide || !isOnline ? null : <View style={styles.scrollFooter} />}
       />
       {(isRefreshing || jumping) && (
         <View
@@ -354,4 +512,9 @@ export const ReaderView = memo(function ReaderView(props: ReaderViewProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrollFooter: { height: SCROLL_FOOTER },
+})
+
+/** The offline reader's view: `ReaderView` over a window of downloaded chapters. */
+export const ReaderOfflineView = memo(function ReaderOfflineView(props: ReaderOfflineViewProps) {
+  return <ReaderView {...props} />
 })

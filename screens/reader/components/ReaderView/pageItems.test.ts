@@ -1,5 +1,11 @@
 import { splitChapterIntoPages } from "../../pagination/splitChapterIntoPages"
-import { jumpTargetIndex, pageItemKey, pageItemsOf, scrollOffsetOf } from "./pageItems"
+import {
+  jumpTargetIndex,
+  pageItemKey,
+  pageItemsOf,
+  pagesPutInFront,
+  scrollOffsetOf,
+} from "./pageItems"
 
 const chapterOf = (chapter: number, paragraphs: number) =>
   splitChapterIntoPages(
@@ -56,4 +62,21 @@ test.each([
 test("a vertical item sits below the measured heights before it; unmeasured ones count 0", () => {
   const heights = [100, undefined, 250, 80]
   expect([0, 1, 2, 3, 4].map((i) => scrollOffsetOf(heights, i))).toEqual([0, 100, 100, 350, 430])
+})
+
+test("a window that starts at the chapter read opens at its first page; one that holds it later at its own", () => {
+  const four = chapterOf(4, 1)
+  const five = { ...chapterOf(5, 1), totalPages: 3 }
+  const six = chapterOf(6, 1)
+  expect(jumpTargetIndex([four, five], 4)).toBe(0)
+  expect(jumpTargetIndex([four, five, six], 6)).toBe(four.totalPages + 3)
+})
+
+test("the pages put in front are those of the chapters before the first one held before", () => {
+  const [three, four, five] = [chapterOf(3, 12), chapterOf(4, 1), chapterOf(5, 1)]
+  expect(pagesPutInFront([four, five], [three, four, five]).map(pageItemKey)).toEqual(
+    pageItemsOf([three]).map(pageItemKey),
+  )
+  expect(pagesPutInFront([four, five], [four, five, chapterOf(6, 1)])).toEqual([])
+  expect(pagesPutInFront([], [four])).toEqual([])
 })

@@ -40,15 +40,29 @@ export function pageItemKey(item: PageItem): string {
 }
 
 /**
- * Where the list goes after a new window of chapters was split: the first page of the second
- * chapter held, unless chapter 1 is being read or fewer than two chapters are held.
+ * Where the list goes after a new window of chapters was split: the first page of the chapter
+ * being read when the window holds it; otherwise the first page of the second chapter held,
+ * unless chapter 1 is being read or fewer than two chapters are held.
  */
 export function jumpTargetIndex(
   chapters: readonly ChapterPages[],
   chapterNumber: number | undefined,
 ): number {
+  const at = chapters.findIndex((chapter) => chapter.chapter === chapterNumber)
+  if (at >= 0) return chapters.slice(0, at).reduce((sum, chapter) => sum + chapter.totalPages, 0)
   if (chapterNumber === 1 || chapters.length < 2) return 0
   return chapters[0].totalPages
+}
+
+/** The pages of the chapters `after` holds in front of the first chapter `before` held. */
+export function pagesPutInFront(
+  before: readonly ChapterPages[],
+  after: readonly ChapterPages[],
+): PageItem[] {
+  const first = before[0]
+  if (!first) return []
+  const at = after.findIndex((chapter) => chapter.chapter === first.chapter)
+  return at > 0 ? pageItemsOf(after.slice(0, at)) : []
 }
 
 /** Offset of item `index` in a vertical list: the measured heights before it (unmeasured count 0). */
