@@ -266,8 +266,11 @@ function storedChapter(page: Page, bookId: number): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), `mmkv.default\\@book_${bookId}_chapter`)
 }
 
+/** Opens the contents drawer from the menu, which a tap on the page shows unless it is shown. */
 async function openContents(page: Page, pageTestId: string) {
-  await byTestId(page, pageTestId).click()
+  if (!(await byTestId(page, "reader-menu-content").isVisible())) {
+    await byTestId(page, pageTestId).click()
+  }
   await (await waitForTestId(page, "reader-menu-content")).click()
   await waitForTestId(page, "reader-contents")
 }
@@ -353,7 +356,54 @@ test("offline a downloaded book reads at its stored chapter, across chapters, fr
     new RegExp(previewWord),
   )
   assert.equal(await byTestId(page, "store-modal").count(), 0, "offline no unlock sheet opens")
+
+  // Scroll mode: up into chapter 7 puts chapter 6 in front; the page read stays where it is.
   await openContents(page, `reader-page-${locked.chapter_number}-1`)
+  await byTestId(page, "reader-contents-chapter-8").click()
+  await waitForPageOnScreen(page, "reader-page-8-1")
+  await byTestId(page, "reader-page-8-1").click()
+  await (await waitForTestId(page, "reader-menu-settings")).click()
+  await (await waitForTestId(page, "reader-settings-mode-onScroll")).click()
+  await byTestId(page, "reader-settings-backdrop").click({ position: { x: 10, y: 10 } })
+  await waitForTestId(page, "reader-settings", { state: "detached" })
+  const scrollList = await waitForTestId(page, "reader-list-onScroll")
+  // The list moves there, animated: it has arrived once two readings agree.
+  let lastTop: number | undefined
+  await waitUntil(async () => {
+    const box = await byTestId(page, "reader-page-8-1").boundingBox()
+    const arrived = box !== null && box.y === lastTop && box.y < 100 && box.y + box.height > 100
+    lastTop = box?.y
+    return arrived
+  })
+  assert.equal(await storedChapter(page, book.book_id), "8")
+  const lastOfSeven = page.getByTestId(/^reader-page-7-\d+$/).last()
+  const lastOfSevenId = await lastOfSeven.getAttribute("data-testid")
+  const moved = await scrollList.evaluate((node, id) => {
+    const candidates = [node, ...Array.from(node.querySelectorAll("*"))] as HTMLElement[]
+    const scroller = candidates.find((el) => el.scrollHeight > el.clientHeight + 1) ?? node
+    const target = document.querySelector(`[data-testid="${id}"]`) as HTMLElement
+    scroller.scrollTop -= 0.75 * target.getBoundingClientRect().height
+    return { top: target.getBoundingClientRect().top, height: scroller.scrollHeight }
+  }, lastOfSevenId)
+  await waitUntil(
+    async () =>
+      scrollList.evaluate((node, before) => {
+        const candidates = [node, ...Array.from(node.querySelectorAll("*"))] as HTMLElement[]
+        const scroller = candidates.find((el) => el.scrollHeight > el.clientHeight + 1) ?? node
+        return scroller.scrollHeight > before
+      }, moved.height),
+    { message: "chapter 6 was not put in front" },
+  )
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  )
+  const after = await byTestId(page, lastOfSevenId!).boundingBox()
+  assert.ok(
+    after && Math.abs(after.y - moved.top) < 2,
+    "the page read moved when chapter 6 came in front",
+  )
+
+  await openContents(page, lastOfSevenId!)
   await byTestId(page, "reader-contents-chapter-2").click()
   await waitForPageOnScreen(page, "reader-page-2-1")
   assert.equal(await storedChapter(page, book.book_id), "2")

@@ -117,6 +117,26 @@ describe("reading a downloaded book", () => {
     expect(loadNumber(chapterKey())).toBe(6)
   })
 
+  test("the pages a change of mode shows or passes before the list arrives add no neighbour", async () => {
+    skipGuide()
+    saveValue(chapterKey(), 5)
+    await openOffline({ book: await downloaded() })
+    await advance(20)
+    reportChapterShown(5)
+    fireEvent.press(screen.getAllByTestId(/^reader-page-\d+-\d+$/)[0])
+    fireEvent.press(screen.getByTestId("reader-menu-settings"))
+    fireEvent.press(screen.getByTestId("reader-settings-mode-onScroll"))
+    fireEvent.press(screen.getByTestId("reader-settings-backdrop"))
+
+    // The new list starts at chapter 4, then moves to the page read.
+    reportChapterShown(4)
+    expect(windowChapters()).toEqual([4, 5, 6])
+    await advance(600)
+    reportChapterShown(5)
+    reportChapterShown(4)
+    expect(windowChapters()).toEqual([3, 4, 5, 6])
+  })
+
   test("a locked chapter shows its preview on full pages without any sheet; the drawer opens a chapter", async () => {
     skipGuide()
     const book = await downloaded()

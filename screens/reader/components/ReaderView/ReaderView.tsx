@@ -156,6 +156,9 @@ export const ReaderView = memo(function ReaderView(
   // Key of the first half-visible page, and the chapter it belongs to as last reported.
   const viewableKey = useRef<string | undefined>(undefined)
   const lastChapter = useRef<number | undefined>(undefined)
+  // The chapter the list is being moved to (after a load, a change of mode): the pages it passes
+  // or shows before it gets there are no move of the reader into another chapter.
+  const movingTo = useRef<number | undefined>(undefined)
   const frontShift = useRef<FrontShift | undefined>(undefined)
   useEffect(() => {
     if (!hasChapter) return
@@ -233,12 +236,29 @@ export const ReaderView = memo(function ReaderView(
     readerModeRef.current = readerMode
   }, [readerMode])
 
+  // Offline a window of several chapters is placed in scroll mode before most of its pages were
+  // drawn: a page not measured yet counts as tall as the room it was split for (a locked page as
+  // a full page), not as nothing, so the list lands on the chapter read and not chapters before.
+  const unmeasuredHeight = useRef<(item: PageItem) => number | undefined>(() => undefined)
+  const roomHeightRef = useRef(pageHeight)
+  useEffect(() => {
+    roomHeightRef.current = pageHeight
+    const lineHeight = lineHeightOf(fontSize)
+    const textHeight = Math.trunc(pageHeight / lineHeight) * lineHeight
+    const fullPage = window.height + insets.top + PAGE_INSET
+    unmeasuredHeight.current = isOnline
+      ? () => undefined
+      : (item) => (item.chapterAvailability ? textHeight : fullPage)
+  }, [isOnline, pageHeight, fontSize, window.height, insets.top])
+
   // The mode is read when the move happens, after the list of that mode is in place.
   const moveTo = useCallback((index: number, animated: boolean) => {
     const list = listRef.current
     if (!list) return
     if (readerModeRef.current === "onScroll") {
-      const measured = itemsRef.current.map((item) => heights.current.get(pageItemKey(item)))
+      const measured = itemsRef.current.map(
+        (item) => heights.current.get(pageItemKey(item)) ?? unmeasuredHeight.current(item),
+      )
       list.scrollToOffset({ offset: scrollOffsetOf(measured, index), animated })
     } else {
       list.scrollToIndex({ index, animated, viewPosition: 0 })
@@ -248,10 +268,6 @@ export const ReaderView = memo(function ReaderView(
   // Brings back the page that was on screen before pages were put in front of it (the browser):
   // in slide mode at once, in scroll mode once the new pages have been measured, or with the
   // room's height for those the list has not drawn when the wait is over.
-  const roomHeightRef = useRef(pageHeight)
-  useEffect(() => {
-    roomHeightRef.current = pageHeight
-  }, [pageHeight])
   const applyFrontShift = useCallback((estimateMissing = false) => {
     const shift = frontShift.current
     const list = listRef.current
@@ -284,6 +300,17 @@ export const ReaderView = memo(function ReaderView(
     if (frontShift.current?.applied) frontShift.current.scrolled = true
   }, [])
 
+  /** After a move to `index`: the reader is where it was put once that page's chapter shows. */
+  const awaitMove = useCallback((index: number) => {
+    const target = itemsRef.current[index]
+    lastChapter.current = undefined
+    movingTo.current = undefined
+    if (!target) return
+    // Already on screen: the list reports nothing new.
+    if (viewableKey.current === pageItemKey(target)) lastChapter.current = target.chapter
+    else movingTo.current = target.chapter
+  }, [])
+
   const finishJump = useCallback(() => {
     setJumping(false)
     latest.current.onJumped()
@@ -297,6 +324,7 @@ export const ReaderView = memo(function ReaderView(
     // A new window: the pages seen before it say nothing about where the reader moves next.
     if (loading) {
       lastChapter.current = undefined
+      movingTo.current = undefined
       frontShift.current = undefined
     }
     if (!turnedFalse || chapterPages.length === 0) return
@@ -305,7 +333,7 @@ export const ReaderView = memo(function ReaderView(
     clearTimeout(jumpTimer.current)
     jumpTimer.current = setTimeout(() => {
       moveTo(target, false)
-      lastChapter.current = itemsRef.current[target]?.chapter
+      awaitMove(target)
       finishJump()
     }, JUMP_DELAY_MS)
     // Only the change of the loading flag starts a jump; the pages it follows are already in.
@@ -319,6 +347,9 @@ export const ReaderView = memo(function ReaderView(
     shownMode.current = readerMode
     if (latest.current.loading) return
     const index = currentIndex.current
+    // The new list shows its first pages until it has moved, and passes others on its way.
+    lastChapter.current = undefined
+    movingTo.current = itemsRef.current[index]?.chapter
     clearTimeout(modeTimer.current)
     modeTimer.current = setTimeout(() => moveTo(index, true), MODE_CHANGE_DELAY_MS)
   }, [readerMode, moveTo])
@@ -348,9 +379,18 @@ export const ReaderView = memo(function ReaderView(
     const current = latest.current
     if ("onNeighbourWanted" in current) {
       const last = lastChapter.current
-      if (last !== undefined && item.chapter > last) current.onNeighbourWanted(item.chapter, "up")
-      if (last !== undefined && item.chapter < last) current.onNeighbourWanted(item.chapter, "down")
-      lastChapter.current = item.chapter
+      if (movingTo.current !== undefined) {
+        if (item.chapter === movingTo.current) {
+          movingTo.current = undefined
+          lastChapter.current = item.chapter
+        }
+      } else {
+        if (last !== undefined && item.chapter > last) current.onNeighbourWanted(item.chapter, "up")
+        if (last !== undefined && item.chapter < last) {
+          current.onNeighbourWanted(item.chapter, "down")
+        }
+        lastChapter.current = item.chapter
+      }
     }
     current.onPageShown(item.chapter)
     setCurrentPage(item.pageNum)
