@@ -1,10 +1,9 @@
 /**
  * The screens index: every screen the route table and the tab bar use, one named export each.
- * A screen that is not built yet is a placeholder naming its route.
  *
  * Only the screen a first start opens on (the welcome screen) is imported directly. Every other
  * screen is loaded when it is first opened (the tab bar loads Discover ahead), so that start-up
- * neither downloads nor runs its code; when a screen lands, its line becomes
+ * neither downloads nor runs its code. Each line reads
  *
  *   export const AuthorScreen = lazyScreen(() =>
  *     import("./books/Author").then((module) => module.AuthorScreen),
@@ -13,7 +12,6 @@
  * and nothing outside the screen's own folder imports it directly.
  */
 import { lazyScreen } from "../app/navigation/lazyScreen"
-import { routePlaceholder } from "../app/navigation/RoutePlaceholder"
 
 // Tabs of "TabBar"
 export const LibraryWrapper = lazyScreen(() =>

@@ -39,12 +39,13 @@ const bookPageFailure = { message: "" }
 jest.mock("../../screens", () => {
   const actual = jest.requireActual("../../screens")
   const { createElement } = jest.requireActual("react")
-  const { routePlaceholder } = jest.requireActual("./RoutePlaceholder")
+  const { View } = jest.requireActual("react-native")
+  const StillLibrary = () => createElement(View, { testID: "placeholder-Library" })
   function SingleBookScreen(props: object) {
     if (bookPageFailure.message) throw new Error(bookPageFailure.message)
     return createElement(actual.SingleBookScreen, props)
   }
-  return { ...actual, SingleBookScreen, LibraryWrapper: routePlaceholder("Library") }
+  return { ...actual, SingleBookScreen, LibraryWrapper: StillLibrary }
 })
 
 const demo = setupDemoBackend()
