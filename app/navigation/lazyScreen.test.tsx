@@ -57,3 +57,17 @@ test("a preloaded screen draws at once, and its module is loaded only once", asy
   render(<Screen label="Twice" />)
   expect(load).toHaveBeenCalledTimes(1)
 })
+
+test("a screen left before its module arrived draws when it is shown again, and stays drawn", async () => {
+  const { load, calls } = controlledLoader()
+  const Screen = lazyScreen(load)
+  const { navigationRef } = render(<Screen label="Library" />)
+  await act(async () => navigationRef.navigate("TabBar"))
+  await act(async () => calls[0].resolve(Shown))
+  expect(screen.queryByTestId("shown", { includeHiddenElements: true })).toBeNull()
+
+  await act(async () => navigationRef.goBack())
+  expect(screen.getByTestId("shown")).toHaveTextContent("Library")
+  await act(async () => navigationRef.navigate("TabBar"))
+  expect(screen.getByTestId("shown", { includeHiddenElements: true })).toHaveTextContent("Library")
+})

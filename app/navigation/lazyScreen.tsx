@@ -1,4 +1,5 @@
-import { useEffect, useState, type ComponentType } from "react"
+import { NavigationContext } from "@react-navigation/native"
+import { useContext, useEffect, useReducer, useState, type ComponentType } from "react"
 import { StyleSheet, View } from "react-native"
 
 import { ErrorLoader } from "../../ui/components/ErrorLoader"
@@ -24,9 +25,28 @@ interface LazyEntry {
 const entries: LazyEntry[] = []
 
 /**
+ * true while the screen around the caller is focused, and outside any screen (a toast over the
+ * tab bar); the caller is drawn again when its screen gains focus.
+ */
+function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext)
+  const focused = !navigation || navigation.isFocused()
+  const [, redraw] = useReducer((count: number) => count + 1, 0)
+  useEffect(() => {
+    if (!navigation) return
+    // Focus may have moved between the drawing and this subscription.
+    if (navigation.isFocused() !== focused) redraw()
+    return navigation.addListener("focus", redraw)
+  }, [navigation, focused])
+  return focused
+}
+
+/**
  * A screen whose module is loaded the first time it is shown, not at start: on the web its code
  * is a bundle of its own, fetched then. Until it is there the screen's place shows the background;
  * a load that fails (no network) shows the loading-failed placeholder, whose button tries again.
+ * A screen left before its module arrived (a tab passed on the way to another) is drawn when it
+ * is next shown, so that its drawing does not hold up the screen in front.
  *
  *   export const SingleBookScreen = lazyScreen(() =>
  *     import("./books/SingleBook").then((module) => module.SingleBookScreen),
@@ -59,6 +79,10 @@ export function lazyScreen<P extends object>(
     const [component, setComponent] = useState(() => loaded)
     const [failed, setFailed] = useState(false)
     const [attempt, setAttempt] = useState(0)
+    const focused = useScreenFocused()
+    // Once drawn, the screen stays drawn while another is in front.
+    const [drawn, setDrawn] = useState(false)
+    if (component && focused && !drawn) setDrawn(true)
 
     useEffect(() => {
       if (component) return
@@ -76,7 +100,7 @@ export function lazyScreen<P extends object>(
       }
     }, [component, attempt])
 
-    if (component) {
+    if (component && (drawn || focused)) {
       const Screen = component
       return <Screen {...props} />
     }
