@@ -1,6 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { Asset } from "expo-asset"
-import * as Localization from "expo-localization"
 import * as ScreenOrientation from "expo-screen-orientation"
 import * as SplashScreen from "expo-splash-screen"
 import { AppState, type AppStateStatus } from "react-native"
@@ -19,6 +18,7 @@ import { restoreRootStore } from "./rootStoreReady"
 import { attribution } from "./services/attribution"
 import { audioPlayer } from "./services/audioPlayer"
 import { crashReporting } from "./services/crashReporting"
+import { preferredLanguageTag } from "./services/deviceLocale"
 
 export const CURRENT_TRANSLATION_KEY = "currentTranslation"
 export const LAST_DAILY_CHECK_KEY = "lastDailyCheckTimestamp"
@@ -93,7 +93,7 @@ export async function setUserLanguage(): Promise<void> {
   try {
     preloadWelcomePictures().catch(() => undefined)
     const stored = await AsyncStorage.getItem(CURRENT_TRANSLATION_KEY)
-    const device = deviceLanguage(Localization.getLocales()[0]?.languageTag ?? "")
+    const device = deviceLanguage(preferredLanguageTag() ?? "")
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
       () => undefined,
     )
