@@ -1,21 +1,18 @@
-import { BalooBhai2_700Bold } from "@expo-google-fonts/baloo-bhai-2/700Bold"
 import { useFonts } from "expo-font"
 import { useEffect } from "react"
 import { StyleSheet } from "react-native"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 
 import { useStores } from "../data/stores/helpers/useStores"
-import { customFontsToLoad, ThemeProvider } from "../ui/theme"
+import { ThemeProvider } from "../ui/theme"
 import { runFirstFrameSteps } from "./appStartSteps"
 import { ErrorBoundary } from "./ErrorBoundary/ErrorBoundary"
 import { GestureRoot } from "./GestureRoot"
 import Config from "./config"
+import { firstScreenFonts } from "./fonts"
 import { linking } from "./linking"
 import { AppNavigator } from "./navigation"
 import { NetworkProvider } from "./network/NetworkProvider"
-
-// "bodega" is in the theme's own set; "baloo" is the bold display face of a few headings.
-const fontsToLoad = { ...customFontsToLoad, baloo: BalooBhai2_700Bold }
 
 /**
  * The application shell: renders its providers at once, without waiting for fonts or stores, and
@@ -23,8 +20,9 @@ const fontsToLoad = { ...customFontsToLoad, baloo: BalooBhai2_700Bold }
  */
 export function App() {
   useStores()
-  // Loading goes on in the background; text falls back to the system face until it is done.
-  useFonts(fontsToLoad)
+  // Loading goes on in the background; text falls back to the system face until it is done. The
+  // faces the first screens do not draw load once the first route is shown (AppNavigator).
+  useFonts(firstScreenFonts)
 
   useEffect(() => {
     void runFirstFrameSteps()

@@ -12,6 +12,7 @@ import { useStores as getRootStore } from "../data/stores/helpers/useStores"
 import { modalStore } from "../ui/modal/modalStore"
 import { App } from "./app"
 import { appStartStepsTesting } from "./appStartSteps"
+import { fontsTesting } from "./fonts"
 import { preloadLazyScreens } from "./navigation/lazyScreen"
 import { navigationRef } from "./navigation/navigationUtilities"
 import { setNavigationReady } from "./navigation/pendingNavigation"
@@ -32,6 +33,7 @@ beforeAll(() => preloadLazyScreens(), 60_000)
 export async function resetFrame(): Promise<void> {
   startupTesting.reset()
   appStartStepsTesting.reset()
+  fontsTesting.reset()
   rootStoreReadyTesting.reset()
   setNavigationReady(false)
   modalStore.reset()

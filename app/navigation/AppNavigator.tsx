@@ -9,6 +9,7 @@ import { useCallback, useEffect, useState } from "react"
 import { StyleSheet, useColorScheme, View } from "react-native"
 
 import Config from "../config"
+import { loadLaterFonts } from "../fonts"
 import { APP_SCHEME } from "../linking"
 import { useRootStoreRestored } from "../rootStoreReady"
 import { AppStack } from "./AppStack"
@@ -48,6 +49,7 @@ export function AppNavigator({ linking }: AppNavigatorProps) {
 
   const onReady = useCallback(() => {
     setReady(true)
+    void loadLaterFonts()
     setNavigationReady(true)
     processPendingNavigation().catch((error: unknown) => {
       console.log("The pending link could not be opened:", error)
