@@ -96,6 +96,59 @@ test("the tab bar and each tab draw their icons", async (t) => {
   assertNoPageProblems(session)
 })
 
+// The app's ten faces by family name (app/fonts.ts): three load with the first screens, the
+// others once the first route is shown.
+const APP_FACES = [
+  "openSansLight",
+  "openSansRegular",
+  "openSansItalic",
+  "openSansMedium",
+  "openSansSemiBold",
+  "openSansBold",
+  "bodega",
+  "georgiaBold",
+  "robotoMedium",
+  "baloo",
+]
+
+test("every face is downloaded after the first screen, and Discover's texts are drawn in loaded faces", async (t) => {
+  const session = await openApp(t, "", { storage: PAST_WELCOME })
+  const { page } = session
+  await (await waitForTestId(page, "tab-Discover")).click()
+  await waitForTestId(page, "discover-section-new")
+  await waitUntil(
+    async () => {
+      const fontFiles = await page.evaluate(
+        () =>
+          new Set(
+            performance
+              .getEntriesByType("resource")
+              .filter((entry) => /\.(ttf|otf|woff2?)$/.test(new URL(entry.name).pathname))
+              .map((entry) => entry.name),
+          ).size,
+      )
+      return fontFiles === APP_FACES.length
+    },
+    { message: "not every face of the app was downloaded" },
+  )
+  const notLoaded = await page.evaluate((faces) => {
+    const found: string[] = []
+    for (const element of document.querySelectorAll('[data-testid="discover-screen"] *')) {
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      )
+      if (!ownText) continue
+      const family = getComputedStyle(element).fontFamily.split(",")[0].replace(/"/g, "").trim()
+      if (faces.includes(family) && !document.fonts.check(`16px "${family}"`)) {
+        found.push(`${family}: ${element.textContent?.slice(0, 40)}`)
+      }
+    }
+    return found
+  }, APP_FACES)
+  assert.deepEqual(notLoaded, [], "every text of Discover is drawn in a face that has loaded")
+  assertNoPageProblems(session)
+})
+
 /** true once the element holds a vector drawing with something inside it. */
 async function drawsVector(page: Page, testId: string): Promise<boolean> {
   return byTestId(page, testId)
