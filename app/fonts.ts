@@ -1,6 +1,6 @@
-import { BalooBhai2_700Bold } from "@expo-google-fonts/baloo-bhai-2/700Bold"
 import * as Font from "expo-font"
 
+import { BalooBhai2_700Bold } from "../assets/fonts"
 import { customFontsToLoad } from "../ui/theme"
 
 // "bodega" is in the theme's own set; "baloo" is the bold display face of a few headings.

@@ -1,12 +1,14 @@
-import { DancingScript_700Bold } from "@expo-google-fonts/dancing-script/700Bold"
-import { Gelasio_700Bold } from "@expo-google-fonts/gelasio/700Bold"
-import { OpenSans_300Light } from "@expo-google-fonts/open-sans/300Light"
-import { OpenSans_400Regular } from "@expo-google-fonts/open-sans/400Regular"
-import { OpenSans_400Regular_Italic } from "@expo-google-fonts/open-sans/400Regular_Italic"
-import { OpenSans_500Medium } from "@expo-google-fonts/open-sans/500Medium"
-import { OpenSans_600SemiBold } from "@expo-google-fonts/open-sans/600SemiBold"
-import { OpenSans_700Bold } from "@expo-google-fonts/open-sans/700Bold"
-import { Roboto_500Medium } from "@expo-google-fonts/roboto/500Medium"
+import {
+  DancingScript_700Bold,
+  Gelasio_700Bold,
+  OpenSans_300Light,
+  OpenSans_400Regular,
+  OpenSans_400Regular_Italic,
+  OpenSans_500Medium,
+  OpenSans_600SemiBold,
+  OpenSans_700Bold,
+  Roboto_500Medium,
+} from "../../assets/fonts"
 
 // Open-licence faces stand in for every family: the script title face is a
 // connected script, the serif is Georgia-metric, so layouts keep their proportions.

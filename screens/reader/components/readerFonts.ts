@@ -1,6 +1,4 @@
-import { Gelasio_400Regular } from "@expo-google-fonts/gelasio/400Regular"
-import { OpenSans_400Regular } from "@expo-google-fonts/open-sans/400Regular"
-import { Roboto_400Regular } from "@expo-google-fonts/roboto/400Regular"
+import { Gelasio_400Regular, OpenSans_400Regular, Roboto_400Regular } from "../../../assets/fonts"
 
 import type { ReaderFont } from "./readerSettings"
 
