@@ -267,6 +267,35 @@ describe("reading", () => {
     expect(view.navigationRef.getCurrentRoute()?.params).toEqual({ chapterId: 1004 })
   })
 
+  test.each(["arrives", "fails"] as const)(
+    "a page of the chapter left, reported while the next one loads, keeps the next one (its answer %s)",
+    async (outcome) => {
+      skipGuide()
+      await openReader(await bookRecord())
+      const secondChapter = /^GET \/api\/chapters\/html\/1\/2$/
+      const gate = reader.control().holdRequests(secondChapter)
+      fireEvent.press(screen.getByTestId("reader-next-chapter"))
+      await gate.arrived()
+      // The list still holds chapter 1's pages and reports one as it settles at their end.
+      reportViewable(0)
+      expect(loadNumber(chapterKey)).toBe(2)
+
+      if (outcome === "fails") reader.control().fail(secondChapter, "cannot-connect", 1)
+      gate.release()
+      await advance(20)
+      if (outcome === "fails") {
+        expect(screen.getByTestId("reader-error")).toBeTruthy()
+        fireEvent.press(screen.getByTestId("error-refresh"))
+        await advance(20)
+      }
+      expect(shownPages()[0]).toBe("2-1")
+      expect(loadNumber(chapterKey)).toBe(2)
+      fireEvent.press(screen.getByTestId("reader-next-chapter"))
+      await advance(20)
+      expect(shownPages()[0]).toBe("3-1")
+    },
+  )
+
   test("each stretch of focus is reported once as reading time", async () => {
     skipGuide()
     const { activityStore } = useStores()

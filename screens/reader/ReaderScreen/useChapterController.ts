@@ -78,6 +78,7 @@ export interface ChapterController extends ChapterState {
   pagesReady: () => void
   splitFailed: () => void
   jumped: () => void
+  /** A page of this chapter is half on screen; not heard while a chapter loads. */
   pageShown: (chapter: number) => void
   /** Offline: the reader moved into chapter `from`; the next downloaded one that way joins. */
   addNeighbour: (from: number, direction: NeighbourDirection) => void
@@ -315,6 +316,9 @@ export function useChapterController(
       splitFailed: () => dispatch({ type: "splitFailed" }),
       jumped: () => dispatch({ type: "refreshing", on: false }),
       pageShown: (chapter: number) => {
+        // While a chapter loads, the list still holds the pages it is leaving and reports them as
+        // it settles (a scroll to the end just before Next): such a report would undo the change.
+        if (current.current.loading) return
         dispatch({ type: "pageShown", chapter })
         saveValue(chapterKey(book.book_id), chapter)
       },
