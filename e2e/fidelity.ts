@@ -1,9 +1,12 @@
 /**
  * How well the reader's drawn pages hold what the pagination model put on them. The reader of the
- * web export, against the demo backend, draws chapters 1 to 3 of books 1 to 4 at every font size
- * of the reader, in its three fonts and in two windows, and every drawn slide page is read back
- * from the browser; it prints `name: value` lines:
+ * web export, against the demo backend, draws every chapter of the demo catalogue the guest can
+ * read, in its three fonts, in two windows and at the sizes where the glyph table runs narrowest
+ * against the drawn faces; every page of each chapter is read back from the browser (the list
+ * draws a window of pages, so it is moved along until each page was drawn once). It prints
+ * `name: value` lines:
  *
+ *   fidelity.chapters                        chapters read (each at every font, size and window)
  *   fidelity.pages / fidelity.lines          pages and lines drawn
  *   fidelity.hidden_line_pages               pages with a line below the room, beyond a side or
  *                                            under the page label
@@ -11,23 +14,23 @@
  *   fidelity.wrapped_line_share              share of lines the browser broke again
  *   fidelity.<box>.<font>.size_<n>.hidden_line_pages
  *
- *   npx tsx e2e/fidelity.ts
+ *   npx tsx e2e/fidelity.ts                  (or `npm run bench -- fidelity`)
  *
- * Run on its own, it starts the browser-test runner (web export, demo backend) and runs inside it.
+ * Run on its own, it starts the browser-test runner (web export, demo backend) and runs inside it:
+ * one export, one browser, a fresh profile per book and window, chapter to chapter through the
+ * contents.
  */
 import { spawn } from "node:child_process"
-import { mkdtemp, rm } from "node:fs/promises"
-import os from "node:os"
 import path from "node:path"
 
-import { chromium, type BrowserContext, type Page } from "playwright-core"
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core"
 
-import { MAX_FONT_SIZE, MIN_FONT_SIZE } from "../screens/reader/pagination/opensans"
-import { CHROMIUM_ARGS } from "./support/browser"
+import { loadCatalogue } from "../server/catalogue"
+import { CHROMIUM_ARGS } from "../scripts/chromiumArgs"
 import { e2eEnv } from "./support/env"
-import { settledDrawnPages, type DrawnPages } from "./support/readerPages"
+import { settledDrawnPages, summed, type DrawnPage, type DrawnPages } from "./support/readerPages"
 import { PAST_WELCOME } from "./support/storage"
-import { waitForTestId } from "./support/wait"
+import { waitForApiResponse, waitForTestId } from "./support/wait"
 
 /** The windows the reader is measured in; the page room is the window height less 36. */
 const BOXES = [
@@ -35,8 +38,8 @@ const BOXES = [
   { name: "small_360x640", window: { width: 360, height: 640 } },
 ]
 const FONTS = ["openSans", "georgia", "roboto"] as const
-const BOOKS = [1, 2, 3, 4]
-const CHAPTERS = [1, 2, 3]
+/** The sizes at which the table's whole-pixel advances fall furthest behind the drawn faces. */
+const SIZES = [15, 17, 20, 21, 24, 25, 28]
 
 interface Counts {
   pages: number
@@ -44,6 +47,10 @@ interface Counts {
   overflowing: number
   lines: number
   wrapped: number
+}
+
+function emptyCounts(): Counts {
+  return { pages: 0, hiddenLinePages: 0, overflowing: 0, lines: 0, wrapped: 0 }
 }
 
 function add(total: Counts, drawn: DrawnPages) {
@@ -58,20 +65,15 @@ function share(part: number, whole: number): string {
   return whole === 0 ? "0" : (part / whole).toFixed(4)
 }
 
-async function openContext(window: { width: number; height: number }): Promise<{
-  context: BrowserContext
-  page: Page
-  close: () => Promise<void>
-}> {
-  const userDataDir = await mkdtemp(path.join(os.tmpdir(), "quillnest-fidelity-"))
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath: e2eEnv.chromiumPath,
-    headless: true,
-    args: CHROMIUM_ARGS,
-    viewport: window,
-    locale: "en-US",
-  })
-  const sync = { ...PAST_WELCOME.sync, "@completeOnboarding": "true" }
+/** A fresh profile in the one browser, past the welcome flow, every book's age check answered. */
+async function openContext(
+  browser: Browser,
+  window: { width: number; height: number },
+  bookIds: number[],
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: window, locale: "en-US" })
+  const sync: Record<string, string> = { ...PAST_WELCOME.sync, "@completeOnboarding": "true" }
+  for (const id of bookIds) sync[`@book_${id}`] = JSON.stringify({ overEighteenAccepted: true })
   await context.addInitScript(
     ({ asyncValues, syncValues }) => {
       for (const [key, value] of Object.entries(asyncValues)) localStorage.setItem(key, value)
@@ -80,15 +82,7 @@ async function openContext(window: { width: number; height: number }): Promise<{
     },
     { asyncValues: PAST_WELCOME.async ?? {}, syncValues: sync },
   )
-  const page = context.pages()[0] ?? (await context.newPage())
-  return {
-    context,
-    page,
-    close: async () => {
-      await context.close()
-      await rm(userDataDir, { recursive: true, force: true })
-    },
-  }
+  return { context, page: await context.newPage() }
 }
 
 /** Shows the reader's menu unless it is shown already (it stays after a sheet closes). */
@@ -97,16 +91,18 @@ async function tapPage(page: Page) {
   await page.locator('[data-testid^="reader-page-"][data-testid$="-1"]').first().click()
 }
 
-/** Opens the book's reader at chapter 1 from its page, in the given font. */
-async function openReader(page: Page, book: number, font: string) {
-  await page.goto(new URL(`book/${book}`, e2eEnv.appUrl).toString())
+/**
+ * Opens the book's reader from its page; returns the chapters the reader may read, as the book's
+ * record tells the app.
+ */
+async function openReader(page: Page, book: number): Promise<number[]> {
+  const record = await waitForApiResponse(page, { path: `books/${book}` }, () =>
+    page.goto(new URL(`book/${book}`, e2eEnv.appUrl).toString()),
+  )
+  const { available_chapters: open } = (await record.json()) as { available_chapters?: unknown }
   await (await waitForTestId(page, "book-read")).click()
   await waitForTestId(page, "reader-page-1-1")
-  await tapPage(page)
-  await (await waitForTestId(page, "reader-menu-settings")).click()
-  await (await waitForTestId(page, `reader-settings-font-${font}`)).click()
-  await page.getByTestId("reader-settings-backdrop").click({ position: { x: 10, y: 10 } })
-  await waitForTestId(page, "reader-settings", { state: "detached" })
+  return Array.isArray(open) ? open.filter((n): n is number => Number.isInteger(n)) : []
 }
 
 async function pickChapter(page: Page, chapter: number) {
@@ -116,60 +112,107 @@ async function pickChapter(page: Page, chapter: number) {
   await waitForTestId(page, `reader-page-${chapter}-1`)
 }
 
-/** Steps the size from 14 to 28 in the open settings sheet, reading the pages at each. */
-async function measureSizes(
+/** Moves the slide list so that page `pageNum` (1-based) is the one in view. */
+async function showPage(page: Page, pageNum: number) {
+  await page.getByTestId("reader-list-onSlide").evaluate((node, index) => {
+    const candidates = [node, ...Array.from(node.querySelectorAll("*"))] as HTMLElement[]
+    const scroller = candidates.find((el) => el.scrollWidth > el.clientWidth + 1)
+    if (scroller) scroller.scrollLeft = index * scroller.clientWidth
+  }, pageNum - 1)
+}
+
+/**
+ * Every page of the chapter on screen at this font and size, each read once: the list draws only
+ * the pages near the one in view, so it is moved to the first page not read yet until none is left.
+ */
+async function readWholeChapter(
   page: Page,
+  font: string,
+  size: number,
   roomHeight: number,
-  row: (size: number, drawn: DrawnPages) => void,
-) {
-  await tapPage(page)
-  await (await waitForTestId(page, "reader-menu-settings")).click()
+): Promise<DrawnPages> {
+  const read = new Map<string, DrawnPage>()
+  const moved = new Set<number>()
+  let total = 0
+  for (;;) {
+    const drawn = await settledDrawnPages(page, size, roomHeight, font)
+    for (const one of drawn.byPage) {
+      read.set(one.id, one)
+      total = one.total
+    }
+    const pageNums = new Set([...read.values()].map((one) => one.pageNum))
+    let missing = 1
+    while (pageNums.has(missing)) missing++
+    if (missing > total) break
+    if (moved.has(missing)) throw new Error(`page ${missing} of ${total} was never drawn`)
+    moved.add(missing)
+    await showPage(page, missing)
+  }
+  // Pages of a size read before the split changed their count are not of this split.
+  return summed([...read.values()].filter((one) => one.total === total))
+}
+
+async function setSize(page: Page, size: number) {
   const sizeText = page.getByTestId("reader-settings-size")
-  for (let size = Number(await sizeText.innerText()); size > MIN_FONT_SIZE; size--) {
+  for (let at = Number(await sizeText.innerText()); at < size; at++) {
+    await page.getByTestId("reader-settings-size-plus").click()
+  }
+  for (let at = Number(await sizeText.innerText()); at > size; at--) {
     await page.getByTestId("reader-settings-size-minus").click()
   }
-  for (let size = MIN_FONT_SIZE; size <= MAX_FONT_SIZE; size++) {
-    if (size > MIN_FONT_SIZE) await page.getByTestId("reader-settings-size-plus").click()
-    row(size, await settledDrawnPages(page, size, roomHeight))
-  }
-  await page.getByTestId("reader-settings-backdrop").click({ position: { x: 10, y: 10 } })
-  await waitForTestId(page, "reader-settings", { state: "detached" })
 }
 
 async function measure() {
-  const total: Counts = { pages: 0, hiddenLinePages: 0, overflowing: 0, lines: 0, wrapped: 0 }
+  const total: Counts = emptyCounts()
   const rows = new Map<string, Counts>()
   const hidden: string[] = []
-  for (const box of BOXES) {
-    const roomHeight = box.window.height - 36
-    for (const font of FONTS) {
-      for (const book of BOOKS) {
-        const browser = await openContext(box.window)
+  const bookIds = loadCatalogue().books.map((book) => book.id)
+  const browser = await chromium.launch({
+    executablePath: e2eEnv.chromiumPath,
+    headless: true,
+    args: CHROMIUM_ARGS,
+  })
+  const chaptersRead = new Set<string>()
+  try {
+    for (const box of BOXES) {
+      const roomHeight = box.window.height - 36
+      for (const book of bookIds) {
+        // A fresh profile per book, so that no saved chapter or setting carries over.
+        const { context, page } = await openContext(browser, box.window, bookIds)
         try {
-          await openReader(browser.page, book, font)
-          for (const chapter of CHAPTERS) {
-            if (chapter > 1) await pickChapter(browser.page, chapter)
-            await measureSizes(browser.page, roomHeight, (size, drawn) => {
-              add(total, drawn)
-              const name = `fidelity.${box.name}.${font}.size_${size}`
-              const counts = rows.get(name) ?? {
-                pages: 0,
-                hiddenLinePages: 0,
-                overflowing: 0,
-                lines: 0,
-                wrapped: 0,
+          const chapters = await openReader(page, book)
+          for (const chapter of chapters) {
+            if (chapter !== 1) await pickChapter(page, chapter)
+            chaptersRead.add(`${book}:${chapter}`)
+            await tapPage(page)
+            await (await waitForTestId(page, "reader-menu-settings")).click()
+            // Sizes up in one font, down in the next: the fewest steps between readings.
+            for (const [fontIndex, font] of FONTS.entries()) {
+              await page.getByTestId(`reader-settings-font-${font}`).click()
+              const sizes = fontIndex % 2 === 0 ? SIZES : [...SIZES].reverse()
+              for (const size of sizes) {
+                await setSize(page, size)
+                const drawn = await readWholeChapter(page, font, size, roomHeight)
+                add(total, drawn)
+                const name = `fidelity.${box.name}.${font}.size_${size}`
+                const counts = rows.get(name) ?? emptyCounts()
+                add(counts, drawn)
+                rows.set(name, counts)
+                hidden.push(...drawn.hidden.map((line) => `${name} book ${book}: ${line}`))
               }
-              add(counts, drawn)
-              rows.set(name, counts)
-              hidden.push(...drawn.hidden.map((line) => `${name} book ${book}: ${line}`))
-            })
+            }
+            await page.getByTestId("reader-settings-backdrop").click({ position: { x: 10, y: 10 } })
+            await waitForTestId(page, "reader-settings", { state: "detached" })
           }
         } finally {
-          await browser.close()
+          await context.close()
         }
       }
     }
+  } finally {
+    await browser.close()
   }
+  console.log(`fidelity.chapters: ${chaptersRead.size}`)
   console.log(`fidelity.pages: ${total.pages}`)
   console.log(`fidelity.lines: ${total.lines}`)
   console.log(`fidelity.hidden_line_pages: ${total.hiddenLinePages}`)

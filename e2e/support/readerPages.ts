@@ -16,6 +16,46 @@ export interface DrawnPages {
   wrapped: number
   /** One line per hidden line: page, line text and where it was drawn, for a person to read. */
   hidden: string[]
+  /** The same figures page by page, so that pages read twice (after a scroll) count once. */
+  byPage: DrawnPage[]
+}
+
+/** What one drawn page holds, under its test id ("reader-page-<chapter>-<page>"). */
+export interface DrawnPage {
+  id: string
+  /** The page's number in its chapter. */
+  pageNum: number
+  /** The chapter's page count, from the page's label. */
+  total: number
+  lines: number
+  wrapped: number
+  overflowing: boolean
+  hidden: string[]
+}
+
+/** The figures of a set of pages, each counted once. */
+export function summed(pages: Iterable<DrawnPage>): DrawnPages {
+  const result: DrawnPages = {
+    total: 0,
+    pages: 0,
+    hiddenLinePages: 0,
+    overflowing: 0,
+    lines: 0,
+    wrapped: 0,
+    hidden: [],
+    byPage: [],
+  }
+  for (const page of pages) {
+    result.byPage.push(page)
+    result.total = page.total
+    result.pages++
+    if (page.hidden.length > 0) result.hiddenLinePages++
+    if (page.overflowing) result.overflowing++
+    result.lines += page.lines
+    result.wrapped += page.wrapped
+    result.hidden.push(...page.hidden)
+  }
+  return result
 }
 
 /**
@@ -23,26 +63,27 @@ export interface DrawnPages {
  * was split for (`roomHeight` high, below the page's top padding), from its left inset to its
  * right edge.
  */
-export function readDrawnPages(page: Page, roomHeight: number): Promise<DrawnPages> {
-  return page.evaluate((height) => {
-    const result = {
-      total: 0,
-      pages: 0,
-      hiddenLinePages: 0,
-      overflowing: 0,
-      lines: 0,
-      wrapped: 0,
-      hidden: [] as string[],
-    }
-    const pages = Array.from(document.querySelectorAll<HTMLElement>("[data-testid]")).filter(
+export async function readDrawnPages(page: Page, roomHeight: number): Promise<DrawnPages> {
+  const pages = await page.evaluate((height) => {
+    const result: DrawnPage[] = []
+    const pageNodes = Array.from(document.querySelectorAll<HTMLElement>("[data-testid]")).filter(
       (node) => /^reader-page-\d+-\d+$/.test(node.dataset.testid ?? ""),
     )
-    for (const pageNode of pages) {
+    for (const pageNode of pageNodes) {
       const label = pageNode.querySelector<HTMLElement>('[data-testid="reader-page-label"]')
       const text = pageNode.querySelector<HTMLElement>('[data-testid="reader-page-text"]')
       if (!label || !text) continue
-      result.pages++
-      result.total = Number(/\/\s*(\d+)/.exec(label.innerText)?.[1] ?? 0)
+      const id = pageNode.dataset.testid ?? ""
+      const drawn: DrawnPage = {
+        id,
+        pageNum: Number(/-(\d+)$/.exec(id)?.[1] ?? 0),
+        total: Number(/\/\s*(\d+)/.exec(label.innerText)?.[1] ?? 0),
+        lines: 0,
+        wrapped: 0,
+        overflowing: false,
+        hidden: [],
+      }
+      result.push(drawn)
       const box = pageNode.getBoundingClientRect()
       const style = getComputedStyle(pageNode)
       const top = box.top + parseFloat(style.paddingTop)
@@ -53,17 +94,16 @@ export function readDrawnPages(page: Page, roomHeight: number): Promise<DrawnPag
         bottom: top + height,
       }
       const labelBox = label.getBoundingClientRect()
-      if (text.getBoundingClientRect().height > height + 0.5) result.overflowing++
-      let hidden = false
+      drawn.overflowing = text.getBoundingClientRect().height > height + 0.5
       for (const line of Array.from(
         text.querySelectorAll<HTMLElement>('[data-testid="reader-page-line"]'),
       )) {
         if ((line.textContent ?? "").trim() === "") continue
-        result.lines++
+        drawn.lines++
         // A line broken again is taller than its line height (the scale of a line is a transform,
         // which leaves this height as laid out).
         const lineHeight = parseFloat(getComputedStyle(line).lineHeight)
-        if (line.offsetHeight > 1.5 * lineHeight) result.wrapped++
+        if (line.offsetHeight > 1.5 * lineHeight) drawn.wrapped++
         const r = line.getBoundingClientRect()
         const outside =
           r.left < room.left - 0.5 ||
@@ -75,36 +115,43 @@ export function readDrawnPages(page: Page, roomHeight: number): Promise<DrawnPag
           Math.min(r.right, labelBox.right) - Math.max(r.left, labelBox.left) > 0.5 &&
           Math.min(r.bottom, labelBox.bottom) - Math.max(r.top, labelBox.top) > 0.5
         if (outside || underLabel) {
-          hidden = true
-          result.hidden.push(
-            `${pageNode.dataset.testid}: "${(line.textContent ?? "").slice(0, 40)}" at ` +
-              `${r.left.toFixed(1)}-${r.right.toFixed(1)} x ${r.top.toFixed(1)}-${r.bottom.toFixed(1)}` +
+          drawn.hidden.push(
+            `${id}: "${(line.textContent ?? "").slice(0, 40)}" at ` +
+              `${(r.left - box.left).toFixed(1)}-${(r.right - box.left).toFixed(1)} x ` +
+              `${r.top.toFixed(1)}-${r.bottom.toFixed(1)}` +
               (underLabel ? " under the label" : " outside the room"),
           )
         }
       }
-      if (hidden) result.hiddenLinePages++
     }
     return result
   }, roomHeight)
+  return summed(pages)
 }
 
 /**
- * Waits until the reader has drawn every page of the chapter on screen at `fontSize` and its
- * lines have settled (two readings a frame apart agree), then reads them.
+ * Waits until the reader has drawn the pages of the chapter on screen at `fontSize` (and in
+ * `fontFamily`, when given) and their lines have settled (two readings a frame apart agree), then
+ * reads them.
  */
 export async function settledDrawnPages(
   page: Page,
   fontSize: number,
   roomHeight: number,
+  fontFamily?: string,
 ): Promise<DrawnPages> {
   let last = ""
   return waitUntil(
     async () => {
-      const ready = await page.evaluate((size) => {
-        const line = document.querySelector<HTMLElement>('[data-testid="reader-page-line"]')
-        return line !== null && getComputedStyle(line).fontSize === `${size}px`
-      }, fontSize)
+      const ready = await page.evaluate(
+        ({ size, family }) => {
+          const line = document.querySelector<HTMLElement>('[data-testid="reader-page-line"]')
+          if (line === null) return false
+          const style = getComputedStyle(line)
+          return style.fontSize === `${size}px` && (family === "" || style.fontFamily === family)
+        },
+        { size: fontSize, family: fontFamily ?? "" },
+      )
       if (!ready) return false
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
