@@ -12,7 +12,7 @@ export function ModalRequestSequel() {
       onPressCancel={() => ModalManager.hide()}
       style={{ backgroundColor: colors.background }}
     >
-      <View style={styles.body}>
+      <View testID="modal-request-sequel" style={styles.body}>
         <Text
           tx="modalManager.requestSequelTitle"
           size="lp"
