@@ -1,0 +1,53 @@
+import { PAST_WELCOME, byTestId, testEveryLanguage, waitForTestId } from "../support"
+
+/** The browser runs in UTC, so its local date is the UTC date. */
+const today = () => new Date().toISOString().slice(0, 10)
+
+testEveryLanguage(
+  "the reward pop-ups of the Rewards tab and the tab with every reward taken fit their texts",
+  async ({ page, check, press }) => {
+    await press("tab-Rewards")
+    await waitForTestId(page, "check-in-button")
+    await waitForTestId(page, "modal-loading", { state: "detached" })
+
+    /** Presses `testId`, checks the reward pop-up it opens as `screen` and closes it. */
+    const reward = async (testId: string, screen: string) => {
+      await byTestId(page, testId).scrollIntoViewIfNeeded()
+      await press(testId)
+      await waitForTestId(page, "modal-check-in")
+      await check(screen)
+      await press("modal-check-in-button")
+      await waitForTestId(page, "modal-check-in", { state: "detached" })
+    }
+    // The extra coins are offered once the day is checked in.
+    await reward("check-in-button", "check-in reward")
+    await reward("check-in-extra-coins", "advertisement reward")
+    await reward("task-notification-button", "notification reward")
+    await reward("task-share-button", "share reward")
+    await reward("time-bar-claim", "reading reward")
+
+    await waitForTestId(page, "time-bar-claim", { state: "detached" })
+    await check("Rewards tab, rewards taken, reading time")
+    await byTestId(page, "daily-rewards").scrollIntoViewIfNeeded()
+    await check("Rewards tab, rewards taken")
+  },
+  {
+    // Three hours read today, and a book shared: every reward of the tab can be taken.
+    prepare: async () => {
+      const activity = { todayDate: today(), readingTime: 185 * 60_000, rewardedCheckpoints: [] }
+      return {
+        async: {
+          ...PAST_WELCOME.async,
+          todayDate: activity.todayDate,
+          readingTime: String(activity.readingTime),
+          rewardedCheckpoints: "[]",
+        },
+        sync: {
+          ...PAST_WELCOME.sync,
+          share_task_completed: "true",
+          "root-v1": JSON.stringify({ activityStore: activity }),
+        },
+      }
+    },
+  },
+)
