@@ -240,7 +240,7 @@ const deTranslations = {
     language: "Sprache",
     feedback: "Feedback senden",
     privacyPolicy: "Datenschutzerklärung",
-    terms: "Nutzungsbedingungen (EULA)",
+    terms: "Nutzungsbedingungen",
     downloadedBooks: "Heruntergeladene Bücher",
     aboutUs: "Über uns",
     bonuses: "Boni",

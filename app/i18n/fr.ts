@@ -252,7 +252,7 @@ const frTranslations = {
     language: "Langue",
     feedback: "Votre avis",
     privacyPolicy: "Politique de confidentialité",
-    terms: "Conditions d’utilisation (CLUF)",
+    terms: "Conditions d’utilisation",
     downloadedBooks: "Livres téléchargés",
     aboutUs: "À propos",
     bonuses: "Mes bonus",
