@@ -432,7 +432,7 @@ const deTranslations = {
       arg9: "Sonstiges",
     },
     placeholder: "Hinterlasse hier dein Feedback. (Pflichtfeld)",
-    email: "Gib hier deine E-Mail-Adresse ein. (Pflichtfeld)",
+    email: "Deine E-Mail-Adresse (Pflichtfeld)",
     success: "Feedback erfolgreich gesendet",
   },
   downloadModal: {

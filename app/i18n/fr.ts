@@ -429,7 +429,7 @@ const frTranslations = {
       arg9: "Autres",
     },
     placeholder: "Laissez votre avis ici. (obligatoire)",
-    email: "Saisissez votre adresse e-mail ici. (obligatoire)",
+    email: "Votre adresse e-mail (obligatoire)",
     success: "Votre avis a bien été envoyé",
   },
   downloadModal: {

@@ -28,6 +28,9 @@ const FAULTS_PAGE = `
 <div data-testid="cut-content" class="abs" style="top: 230px; left: 0; width: 80px; overflow: hidden; text-overflow: ellipsis">A book title that is long</div>
 <div data-testid="cut-filled-in" class="abs" style="top: 260px; left: 100px; width: 80px; overflow: hidden; text-overflow: ellipsis">12 readers liked this book</div>
 <div data-testid="clean" class="abs" style="top: 260px; left: 0">Fits</div>
+<input data-testid="cut-placeholder" placeholder="A hint far too long for its field" style="position: absolute; top: 420px; left: 0; width: 120px; font: 16px sans-serif">
+<input data-testid="placeholder-fits" placeholder="Short" style="position: absolute; top: 460px; left: 0; width: 120px; font: 16px sans-serif">
+<input data-testid="placeholder-typed-over" placeholder="A hint far too long for its field" value="Typed" style="position: absolute; top: 500px; left: 0; width: 120px; font: 16px sans-serif">
 <div data-testid="carousel" style="position: absolute; top: 300px; left: 0; width: 390px; overflow-x: auto; white-space: nowrap">
   <span style="display: inline-block; width: 300px">Tile one</span><span style="display: inline-block; width: 300px">Tile two</span>
 </div>
@@ -37,7 +40,7 @@ const FAULTS_PAGE = `
 </div>
 `
 
-test("the text check finds text past the window or its container, overlapping or cut, and nothing else", async (t) => {
+test("the text check finds text past the window or its container, overlapping or cut, a field's placeholder wider than the field, and nothing else", async (t) => {
   const session = await launchBrowser()
   t.after(() => session.close())
   await session.page.setContent(FAULTS_PAGE)
@@ -45,6 +48,7 @@ test("the text check finds text past the window or its container, overlapping or
   const problems = await findTextProblems(session.page, {
     keysByText: {
       "Our own long label": "demo.label",
+      "A hint far too long for its field": "demo.hint",
       "{{ count }} readers liked this book": "demo.count",
       // Stands for no text in particular, so a cut book title is not taken for it.
       "{{ title }}": "demo.title",
@@ -54,6 +58,7 @@ test("the text check finds text past the window or its container, overlapping or
   const expected: [string, TextProblemKind][] = [
     ["cut-filled-in", "cut"],
     ["cut-own", "cut"],
+    ["cut-placeholder", "cut"],
     ["overlap-a", "overlap"],
     ["past-container", "past-container"],
     ["past-window", "past-window"],
@@ -62,6 +67,7 @@ test("the text check finds text past the window or its container, overlapping or
   assert.deepEqual(found, expected)
   assert.equal(problems.find((p) => p.testId === "cut-own")?.key, "demo.label")
   assert.equal(problems.find((p) => p.testId === "cut-filled-in")?.key, "demo.count")
+  assert.equal(problems.find((p) => p.testId === "cut-placeholder")?.key, "demo.hint")
   assert.equal(problems.find((p) => p.kind === "overlap")?.otherText, "Second text")
 })
 

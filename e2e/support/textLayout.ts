@@ -39,7 +39,8 @@ export interface TextCheckOptions {
 /**
  * Every text element the reader can see on the page (not covered by a sheet, not hidden, inside
  * the window vertically), checked for running past the window's sides or its own container,
- * overlapping another text or its own lines, and being cut by an ellipsis.
+ * overlapping another text or its own lines, and being cut by an ellipsis; and the placeholder
+ * of every empty one-line field for being wider than the field.
  */
 export async function findTextProblems(
   page: Page,
@@ -271,6 +272,36 @@ export async function findTextProblems(
             add(item, "self-overlap", below)
             break
           }
+        }
+      }
+
+      // An empty one-line field draws its placeholder on one line, clipped at its inner edges
+      // without an ellipsis; the placeholder is no text node, so it is measured on its own.
+      const measure = document.createElement("canvas").getContext("2d")
+      for (const field of Array.from(document.querySelectorAll<HTMLInputElement>("input"))) {
+        const placeholder = field.placeholder.replace(/\s+/g, " ").trim()
+        if (!measure || field.value !== "" || placeholder === "") continue
+        const rect = field.getBoundingClientRect()
+        if (rect.width < 1 || rect.bottom <= 0 || rect.top >= H || isHidden(field)) continue
+        const y = Math.min(Math.max((rect.top + rect.bottom) / 2, 1), H - 1)
+        const seen = [0.1, 0.5, 0.9].some((at) => {
+          const x = Math.min(Math.max(rect.left + at * rect.width, 1), W - 1)
+          const hit = document.elementFromPoint(x, y)
+          return hit !== null && (hit === field || field.contains(hit) || hit.contains(field))
+        })
+        if (!seen) continue
+        const style = getComputedStyle(field)
+        measure.font = style.font
+        const room =
+          field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+        if (measure.measureText(placeholder).width > room + tolerance) {
+          problems.push({
+            kind: "cut",
+            text: placeholder.slice(0, 80),
+            testId: testIdOf(field),
+            box: toBox(rect),
+            key: keyOf(placeholder),
+          })
         }
       }
 
