@@ -1,11 +1,17 @@
-import { PAST_WELCOME, byTestId, testEveryLanguage, waitForTestId } from "../support"
+import {
+  EXPECTED_PROBLEMS,
+  PAST_WELCOME,
+  byTestId,
+  testEveryLanguage,
+  waitForTestId,
+} from "../support"
 
 /** The browser runs in UTC, so its local date is the UTC date. */
 const today = () => new Date().toISOString().slice(0, 10)
 
 testEveryLanguage(
-  "the reward pop-ups of the Rewards tab and the tab with every reward taken fit their texts",
-  async ({ page, check, press }) => {
+  "the reward pop-ups of the Rewards tab, the tab with every reward taken and offline fit their texts",
+  async ({ page, session, check, press }) => {
     await press("tab-Rewards")
     await waitForTestId(page, "check-in-button")
     await waitForTestId(page, "modal-loading", { state: "detached" })
@@ -30,6 +36,14 @@ testEveryLanguage(
     await check("Rewards tab, rewards taken, reading time")
     await byTestId(page, "daily-rewards").scrollIntoViewIfNeeded()
     await check("Rewards tab, rewards taken")
+
+    // Offline the tab shows the no-connection view; requests on their way fail to load.
+    session.expected.push(EXPECTED_PROBLEMS.cutRequests)
+    await session.context.setOffline(true)
+    await waitForTestId(page, "bonus-offline")
+    await check("Rewards tab, offline")
+    await session.context.setOffline(false)
+    await waitForTestId(page, "bonus-screen")
   },
   {
     // Three hours read today, and a book shared: every reward of the tab can be taken.
