@@ -4,12 +4,14 @@ import { byTestId, createReaderAccount, testEveryLanguage, waitForTestId } from 
 const today = () => new Date().toISOString().slice(0, 10)
 
 testEveryLanguage(
-  "the bonus centre opened from the unlock sheet, its check-in reward and the rules fit their texts",
+  "the unlock sheet without its advertisement, the bonus centre it opens, its check-in reward and the rules fit their texts",
   async ({ page, check, press }) => {
     await press("tab-Discover")
     await waitForTestId(page, "discover-section-new")
     await byTestId(page, "discover-section-new").getByTestId("book-1").click()
     await press("book-read")
+    await waitForTestId(page, "store-modal-reward-center")
+    await check("unlock sheet, advertisement used up")
     await press("store-modal-reward-center")
     await waitForTestId(page, "daily-rewards")
     await waitForTestId(page, "check-in-button")
