@@ -1,4 +1,10 @@
-import { byTestId, testEveryLanguage, waitForTestId, type LanguageWalk } from "../support"
+import {
+  LANGUAGE_TABLES,
+  byTestId,
+  testEveryLanguage,
+  waitForTestId,
+  type LanguageWalk,
+} from "../support"
 
 /** Opens a Profile row's screen, checks it and goes back by its own back control. */
 async function visitRow({ page, check, press }: LanguageWalk, row: string, screen: string) {
@@ -10,7 +16,7 @@ async function visitRow({ page, check, press }: LanguageWalk, row: string, scree
 }
 
 testEveryLanguage(
-  "the Profile tab's sign-in, language, feedback, privacy and terms screens fit their texts",
+  "the Profile tab's sign-in, language, feedback, privacy and terms screens and the feedback toast fit their texts",
   async (walk) => {
     const { page, check, press } = walk
     await press("tab-Profile")
@@ -26,6 +32,15 @@ testEveryLanguage(
 
     await visitRow(walk, "language", "language")
     await visitRow(walk, "feedback", "feedback")
+
+    // A sent feedback closes the form and says so in a toast.
+    await press("profile-row-feedback")
+    await byTestId(page, "feedback-text").fill("The chapters load quickly")
+    await byTestId(page, "feedback-email").fill("reader@example.org")
+    await press("feedback-save")
+    await waitForTestId(page, "feedback-back", { state: "detached" })
+    await page.getByText(LANGUAGE_TABLES[walk.language].feedbackScreen.success).waitFor()
+    await check("feedback sent")
     await visitRow(walk, "privacy", "privacy")
     await visitRow(walk, "terms", "terms")
     await waitForTestId(page, "profile-card")
