@@ -22,7 +22,9 @@ import {
   AUTO_TURN_INTERVAL_MS,
   carouselSize,
   currentIndex,
+  isInFirstDrawing,
   loopDelta,
+  OTHER_CARDS_DELAY_MS,
   SNAP_DURATION_MS,
   snapTarget,
 } from "./carouselMath"
@@ -87,6 +89,14 @@ export const Carousel = memo(function Carousel({
   const [shown, setShown] = useState(0)
   const frame = useRef<View>(null)
 
+  // The cards beside the shown one are left out of the first drawing, so that they do not hold up
+  // the first covers; they are drawn before the carousel can turn to them.
+  const [drawsAll, setDrawsAll] = useState(false)
+  useEffect(() => {
+    const timer = setTimeout(() => setDrawsAll(true), OTHER_CARDS_DELAY_MS)
+    return () => clearTimeout(timer)
+  }, [])
+
   useAnimatedReaction(
     () => currentIndex(progress.get(), count),
     (index, previous) => {
@@ -145,17 +155,19 @@ export const Carousel = memo(function Carousel({
       <View ref={frame} onLayout={onLayout} style={[styles.frame, size]}>
         <GestureDetector gesture={pan}>
           <View style={StyleSheet.absoluteFill}>
-            {data.map((book, index) => (
-              <CarouselItem
-                key={String(book.book_id)}
-                book={book}
-                index={index}
-                count={count}
-                width={width}
-                progress={progress}
-                onOpen={open}
-              />
-            ))}
+            {data.map((book, index) =>
+              !drawsAll && !isInFirstDrawing(index, count) ? null : (
+                <CarouselItem
+                  key={String(book.book_id)}
+                  book={book}
+                  index={index}
+                  count={count}
+                  width={width}
+                  progress={progress}
+                  onOpen={open}
+                />
+              ),
+            )}
           </View>
         </GestureDetector>
       </View>

@@ -14,6 +14,7 @@ import { setupDemoBackend } from "../../../data/test/demoBackend"
 import { renderWithProviders } from "../../../ui/test/render"
 import { nextTurn as settle } from "../../../ui/test/settle"
 import { DiscoverScreen } from "."
+import { OTHER_CARDS_DELAY_MS } from "./carouselMath"
 
 const demo = setupDemoBackend()
 let control: RequestControl
@@ -70,9 +71,16 @@ describe("main page", () => {
     renderDiscover()
 
     const carousel = screen.getByTestId("discover-carousel")
-    expect(within(carousel).getAllByTestId(/^book-\d+$/)).toHaveLength(
-      stores.userStore.popularBooks.length,
-    )
+    const cards = () =>
+      within(carousel)
+        .getAllByTestId(/^book-\d+$/)
+        .map((card) => card.props.testID)
+    // The first drawing holds the shown card and its neighbours; the others follow soon after.
+    const popular = stores.userStore.popularBooks.map((book) => `book-${book.book_id}`)
+    expect(popular.length).toBeGreaterThan(3)
+    expect(cards()).toEqual([popular[0], popular[1], popular[popular.length - 1]])
+    act(() => jest.advanceTimersByTime(OTHER_CARDS_DELAY_MS))
+    expect(cards()).toEqual(popular)
     for (const section of stores.userStore.discoverScreenData) {
       const block = screen.getByTestId(`discover-section-${section.sectionId}`)
       expect(

@@ -1,4 +1,4 @@
-import { carouselSize, currentIndex, loopDelta, snapTarget } from "./carouselMath"
+import { carouselSize, currentIndex, isInFirstDrawing, loopDelta, snapTarget } from "./carouselMath"
 
 test("a window 390 wide gets a carousel 358 wide and about 221 high", () => {
   const size = carouselSize(390)
@@ -35,3 +35,15 @@ test.each([
 ])("%s", (_label, start, translation, target) => {
   expect(snapTarget(start, translation, 358)).toBe(target)
 })
+
+test.each([
+  [5, [0, 1, 4]],
+  [2, [0, 1]],
+  [1, [0]],
+])(
+  "the first drawing of %p cards holds cards %p: the shown one and its neighbours",
+  (count, drawn) => {
+    const indexes = Array.from({ length: count }, (_, index) => index)
+    expect(indexes.filter((index) => isInFirstDrawing(index, count))).toEqual(drawn)
+  },
+)

@@ -4,6 +4,17 @@ import { spacing } from "../../../ui/theme"
 export const AUTO_TURN_INTERVAL_MS = 3000
 export const AUTO_TURN_DURATION_MS = 1000
 export const SNAP_DURATION_MS = 300
+/**
+ * The carousel's first drawing holds only the shown card and its two neighbours; the other cards,
+ * off screen until it turns, are drawn this long after it: once the first covers are up, and
+ * before the first automatic turn.
+ */
+export const OTHER_CARDS_DELAY_MS = 1000
+
+/** Whether card `index` of `count` is in the carousel's first drawing (at position 0). */
+export function isInFirstDrawing(index: number, count: number): boolean {
+  return Math.abs(loopDelta(index, 0, count)) <= 1
+}
 
 /** The carousel's box for a window `windowWidth` wide. */
 export function carouselSize(windowWidth: number): { width: number; height: number } {
