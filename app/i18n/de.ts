@@ -248,7 +248,7 @@ const deTranslations = {
   },
   common: {
     read: "Lesen",
-    addBooks: "Bücher hinzufügen",
+    addBooks: "Hinzufügen",
     search: "Suchen",
     save: "Speichern",
     justNow: "Gerade eben",

@@ -260,7 +260,7 @@ const frTranslations = {
   },
   common: {
     read: "Lire",
-    addBooks: "Ajouter des livres",
+    addBooks: "Ajouter",
     search: "Rechercher",
     save: "Enregistrer",
     justNow: "À l’instant",

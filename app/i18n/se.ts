@@ -241,7 +241,7 @@ const seTranslations = {
   },
   common: {
     read: "Läs",
-    addBooks: "Lägg till böcker",
+    addBooks: "Lägg till",
     search: "Sök",
     save: "Spara",
     justNow: "Nyss",
