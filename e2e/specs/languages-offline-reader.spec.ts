@@ -1,0 +1,69 @@
+import {
+  EXPECTED_PROBLEMS,
+  PAST_WELCOME,
+  byTestId,
+  getOfflineBooks,
+  testEveryLanguage,
+  waitForScreenCode,
+  waitForTestId,
+} from "../support"
+
+testEveryLanguage(
+  "offline the Library's downloaded books, the offline book page and the offline reader with its menu, settings and contents fit their texts",
+  async ({ page, session, check, press }) => {
+    // The covers come from the content network, which the cut connection cannot reach.
+    session.expected.push(EXPECTED_PROBLEMS.cutRequests)
+    await press("tab-Library")
+    await waitForTestId(page, "library-list")
+    await waitForScreenCode(page, ["offline-book-bottom-bar", "reader-offline-no-book"])
+    await session.context.setOffline(true)
+    const list = await waitForTestId(page, "library-offline-list")
+    const [book] = await getOfflineBooks<{ book_id: number }>()
+    const tile = list.getByTestId(`book-${book.book_id}`)
+    await tile.waitFor()
+    await check("offline library")
+
+    await tile.click()
+    await waitForTestId(page, "offline-book-read")
+    await waitForTestId(page, "book-info")
+    await check("offline book page")
+    await press("offline-book-read")
+    await waitForTestId(page, "reader-offline-screen")
+    await waitForTestId(page, "reader-onboarding-got-it")
+    await check("offline reader guide")
+    await press("reader-onboarding-got-it")
+    await waitForTestId(page, "reader-page-1-1")
+    await check("offline reader page")
+    await press("reader-page-1-1")
+    await waitForTestId(page, "reader-menu-settings")
+    await check("offline reader menu")
+    await press("reader-menu-settings")
+    await waitForTestId(page, "reader-settings")
+    await check("offline reader settings")
+    await byTestId(page, "reader-settings-backdrop").click({ position: { x: 10, y: 10 } })
+    await waitForTestId(page, "reader-settings", { state: "detached" })
+    // Closing the settings leaves the menu open or closed depending on the mode; open it.
+    if (!(await byTestId(page, "reader-menu-content").isVisible())) {
+      await press("reader-page-1-1")
+    }
+    await press("reader-menu-content")
+    await waitForTestId(page, "reader-contents")
+    await check("offline reader contents")
+    await press("reader-contents-chapter-1")
+    await waitForTestId(page, "reader-contents", { state: "detached" })
+    if (!(await byTestId(page, "reader-back").isVisible())) await press("reader-page-1-1")
+    await press("reader-back")
+    await waitForTestId(page, "reader-offline-screen", { state: "detached" })
+    await press("go-back")
+    await waitForTestId(page, "library-offline-list")
+  },
+  {
+    prepare: async () => {
+      const downloads = await getOfflineBooks()
+      return {
+        ...PAST_WELCOME,
+        sync: { ...PAST_WELCOME.sync, offlineBooks: JSON.stringify(downloads) },
+      }
+    },
+  },
+)
