@@ -10,7 +10,12 @@ import se from "../../app/i18n/se"
 import { resetBackend } from "./backend"
 import { assertNoPageProblems, openApp, saveScreenshot, type BrowserSession } from "./browser"
 import { PAST_WELCOME, type StoredValues } from "./storage"
-import { describeTextProblems, findTextProblems, keysByText } from "./textLayout"
+import {
+  describeTextProblems,
+  findTextProblems,
+  keysByText,
+  waitForTextsToSettle,
+} from "./textLayout"
 import { waitForTestId } from "./wait"
 
 export const LANGUAGE_TABLES = { en, se, de, fr } as const
@@ -71,6 +76,7 @@ export function testEveryLanguage(
           session,
           language,
           async check(screen) {
+            await waitForTextsToSettle(page)
             const problems = await findTextProblems(page, { keysByText: keys })
             if (problems.length > 0) {
               const where = `${screen} (${language}, ${size.width}x${size.height})`

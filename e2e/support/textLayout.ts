@@ -1,5 +1,7 @@
 import type { Page } from "playwright-core"
 
+import { waitUntil } from "./wait"
+
 /** A box on the page, in CSS pixels, rounded to tenths. */
 export interface Box {
   x: number
@@ -332,6 +334,43 @@ export async function findTextProblems(
     },
     { keysByText: options.keysByText, tolerance: options.tolerance ?? 1.5 },
   ) as Promise<TextProblem[]>
+}
+
+/**
+ * Waits until the texts on the page stand still: a sheet sliding in or a list scrolling to its
+ * place would otherwise be measured on its way, with part of it still outside the window.
+ * Still means two readings of every text's box, `interval` ms apart, agree.
+ */
+export async function waitForTextsToSettle(
+  page: Page,
+  options: { timeout?: number; interval?: number } = {},
+): Promise<void> {
+  const timeout = options.timeout ?? 10_000
+  const interval = options.interval ?? 150
+  await page.evaluate("globalThis.__name ??= (fn) => fn")
+  const read = () =>
+    page.evaluate(() => {
+      const boxes: string[] = []
+      for (const el of Array.from(document.body.querySelectorAll<HTMLElement>("*"))) {
+        const hasText = Array.from(el.childNodes).some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
+        )
+        if (!hasText) continue
+        const r = el.getBoundingClientRect()
+        boxes.push(`${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)}`)
+      }
+      return boxes.join(";")
+    })
+  let last: string | undefined
+  await waitUntil(
+    async () => {
+      const now = await read()
+      const still = now === last
+      last = now
+      return still
+    },
+    { timeout, interval, message: `the texts did not stand still within ${timeout} ms` },
+  )
 }
 
 /** One line per problem, for an assertion message a person can act on. */
