@@ -479,7 +479,7 @@ const frTranslations = {
     startNewChat: "Nouvelle discussion",
     heroIsTyping: "Le héros écrit",
     noMessages: "Lancez la discussion\u00a0!",
-    noMessageSubtitle: "Posez-moi n’importe quelle question, je suis partant pour tout\u00a0!",
+    noMessageSubtitle: "Posez-moi n’importe quelle question, je réponds à tout\u00a0!",
     alertChatModal: {
       title: "Prochain message au héros",
       subtitle: "Coût\u00a0:",
