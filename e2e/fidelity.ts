@@ -38,8 +38,8 @@ const BOXES = [
   { name: "small_360x640", window: { width: 360, height: 640 } },
 ]
 const FONTS = ["openSans", "georgia", "roboto"] as const
-/** The sizes at which the table's whole-pixel advances fall furthest behind the drawn faces. */
-const SIZES = [15, 17, 20, 21, 24, 25, 28]
+/** Every size the reader offers; the table's whole-pixel advances fall behind the drawn faces at most of them. */
+const SIZES = [14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28]
 
 interface Counts {
   pages: number
