@@ -19,3 +19,4 @@ export {
   useSafeAreaInsets,
   useSafeAreaFrame,
 } from "react-native-safe-area-context"
+export { StarRateSheet, type StarRateSheetProps } from "./StarRateSheet"

@@ -1,12 +1,7 @@
 import { useState } from "react"
 import { Modal, Pressable, StyleSheet, View } from "react-native"
 
-import { Button, FontIcon, Text, TextField } from "../../../ui/components"
-import { StarIcon, StarIconFilled } from "../../../ui/icons"
-import { BaseBottomModalContainer } from "../../../ui/modal"
-import { spacing, useTheme } from "../../../ui/theme"
-
-const STARS = [1, 2, 3, 4, 5] as const
+import { StarRateSheet } from "../../../ui/modal"
 
 export interface ModalAudioRateProps {
   isVisible: boolean
@@ -23,7 +18,6 @@ export function ModalAudioRate({
   onClose,
   handleLeftReview,
 }: ModalAudioRateProps) {
-  const { colors } = useTheme()
   const [rating, setRating] = useState(0)
   const [text, setText] = useState("")
   const [sending, setSending] = useState(false)
@@ -51,55 +45,20 @@ export function ModalAudioRate({
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}
         />
-        <BaseBottomModalContainer
+        <StarRateSheet
           testID="audio-rate-sheet"
-          style={[styles.sheet, { backgroundColor: colors.background }]}
-        >
-          <Pressable
-            testID="audio-rate-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-            style={styles.close}
-          >
-            <FontIcon icon="plus" size={28} color={colors.gray} dg={45} />
-          </Pressable>
-          <Text tx="modalManager.voteTitle" preset="bold" size="lg" style={styles.title} />
-          <View style={styles.stars}>
-            {STARS.map((star) => (
-              <Pressable
-                key={star}
-                testID={`audio-rate-star-${star}`}
-                accessibilityRole="button"
-                accessibilityLabel={`${star}`}
-                accessibilityState={{ selected: star <= rating }}
-                onPress={() => setRating(star)}
-                style={styles.star}
-              >
-                {star <= rating ? (
-                  <StarIconFilled width={40} height={40} color={colors.main} />
-                ) : (
-                  <StarIcon width={40} height={40} />
-                )}
-              </Pressable>
-            ))}
-          </View>
-          <TextField
-            testID="audio-rate-text"
-            value={text}
-            onChangeText={setText}
-            multiline
-            placeholderTx="modalManager.votePlaceholder"
-            containerStyle={styles.field}
-          />
-          <Button
-            testID="audio-rate-send"
-            preset="filled"
-            tx="modalManager.rateAudioBookButton"
-            disabled={sending || rating === 0}
-            onPress={send}
-          />
-        </BaseBottomModalContainer>
+          partIdPrefix="audio-rate"
+          titleTx="modalManager.voteTitle"
+          sendTx="modalManager.rateAudioBookButton"
+          rating={rating}
+          onRate={setRating}
+          text={text}
+          onChangeText={setText}
+          sending={sending}
+          onSend={send}
+          onClose={onClose}
+          fieldProps={{ placeholderTx: "modalManager.votePlaceholder" }}
+        />
       </View>
     </Modal>
   )
@@ -108,21 +67,4 @@ export function ModalAudioRate({
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: "flex-end" },
   backdrop: { backgroundColor: "#000000", opacity: 0.8 },
-  sheet: { paddingBottom: spacing.xl },
-  close: {
-    alignSelf: "flex-end",
-    width: 40,
-    height: 40,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  title: { textAlign: "center" },
-  stars: {
-    flexDirection: "row",
-    justifyContent: "center",
-    gap: spacing.xs,
-    marginVertical: spacing.md,
-  },
-  star: { width: 40, height: 40 },
-  field: { marginBottom: spacing.md },
 })
