@@ -30,6 +30,7 @@ import {
   type ReaderMode,
   type ReaderNavigation,
   type ReaderTheme,
+  type ReaderViewCommonProps,
 } from "../components"
 import { readerFonts } from "../components/readerFonts"
 import { START_FONT_SIZE } from "../components/readerSettings"
@@ -190,6 +191,22 @@ export const ReaderScreenBody = memo(function ReaderScreenBody({
   )
   const background = generateFontTheme(theme).body.background
   const showDownload = !offline && available.length !== book.chapters_amount
+  const viewProps: ReaderViewCommonProps = {
+    src: chapter.src,
+    handleTap: chapter.toggleMenu,
+    bookData: book,
+    chapterNumber,
+    readerMode,
+    fontSize,
+    fontFamily,
+    theme,
+    loading,
+    isRefreshing: chapter.refreshing,
+    onPageShown: chapter.pageShown,
+    onPagesReady: chapter.pagesReady,
+    onJumped: chapter.jumped,
+    onSplitFailed: chapter.splitFailed,
+  }
 
   return (
     <Screen
@@ -201,42 +218,9 @@ export const ReaderScreenBody = memo(function ReaderScreenBody({
     >
       <View testID={offline ? "reader-offline-screen" : "reader-screen"} style={styles.fill}>
         {offline ? (
-          <ReaderOfflineView
-            src={chapter.src}
-            handleTap={chapter.toggleMenu}
-            bookData={book}
-            chapterNumber={chapterNumber}
-            readerMode={readerMode}
-            fontSize={fontSize}
-            fontFamily={fontFamily}
-            theme={theme}
-            loading={loading}
-            isRefreshing={chapter.refreshing}
-            onPageShown={chapter.pageShown}
-            onPagesReady={chapter.pagesReady}
-            onJumped={chapter.jumped}
-            onSplitFailed={chapter.splitFailed}
-            onNeighbourWanted={chapter.addNeighbour}
-          />
+          <ReaderOfflineView {...viewProps} onNeighbourWanted={chapter.addNeighbour} />
         ) : (
-          <ReaderView
-            src={chapter.src}
-            handleTap={chapter.toggleMenu}
-            bookData={book}
-            chapterNumber={chapterNumber}
-            readerMode={readerMode}
-            fontSize={fontSize}
-            fontFamily={fontFamily}
-            theme={theme}
-            loading={loading}
-            isRefreshing={chapter.refreshing}
-            navigation={navigation}
-            loadNextChapter={load}
-            onPageShown={chapter.pageShown}
-            onPagesReady={chapter.pagesReady}
-            onJumped={chapter.jumped}
-            onSplitFailed={chapter.splitFailed}
-          />
+          <ReaderView {...viewProps} navigation={navigation} loadNextChapter={load} />
         )}
         {loading && !failed && (
           <View style={[StyleSheet.absoluteFill, { backgroundColor: background }]}>

@@ -18,6 +18,7 @@ export {
   ReaderView,
   type ReaderNavigation,
   type ReaderOfflineViewProps,
+  type ReaderViewCommonProps,
   type ReaderViewProps,
 } from "./ReaderView/ReaderView"
 export { SettingsModal, type SettingsModalProps } from "./SettingsModal"

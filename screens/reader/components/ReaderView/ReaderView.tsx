@@ -39,7 +39,8 @@ export type ReaderNavigation = Pick<
   "navigate" | "push"
 >
 
-interface ReaderViewCommonProps {
+/** What the online and the offline reader views take alike. */
+export interface ReaderViewCommonProps {
   /** The chapters of the window, in reading order. */
   src: readonly ChapterRecord[]
   handleTap: () => void
