@@ -15,10 +15,11 @@ import type { Id, OfflineBookRecord } from "../../../data/api/types"
 import { useStores } from "../../../data/stores/helpers/useStores"
 import type { OfflineStore } from "../../../data/stores/OfflineStore"
 import { AutoImage, LottieLoader, Text } from "../../../ui/components"
-import { colors, spacing, ThemeProvider, typography } from "../../../ui/theme"
+import { colors, spacing, ThemeProvider } from "../../../ui/theme"
 import { coverSource } from "../../../ui/utils/imageSources"
 import { BookInfo } from "../BookInfo"
 import { AuthorColorBand } from "../header/AuthorColorBand"
+import { bandStyles } from "../header/bandStyles"
 import { GoBackButton } from "../header/GoBackButton"
 import { authorBandProgress } from "../header/headerMotion"
 import { screenDimensions } from "../header/screenDimensions"
@@ -131,19 +132,19 @@ const OfflineBookPage = observer(function OfflineBookPage() {
       <View
         testID="offline-book-band"
         pointerEvents="none"
-        style={[styles.band, { height: dims.minHeaderHeight }]}
+        style={[bandStyles.band, { height: dims.minHeaderHeight }]}
       >
         <AuthorColorBand scrollY={scrollY} />
         <Animated.View
           testID="offline-book-band-title-box"
-          style={[styles.bandTitle, { top: dims.spaceToTop + 3, maxWidth: width - 80 }, titleStyle]}
+          style={[bandStyles.title, { top: dims.spaceToTop + 3, maxWidth: width - 80 }, titleStyle]}
         >
           <Text
             testID="offline-book-band-title"
             numberOfLines={1}
             ellipsizeMode="tail"
             text={book.title ?? ""}
-            style={styles.bandText}
+            style={bandStyles.text}
           />
         </Animated.View>
       </View>
@@ -181,19 +182,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 8,
     backgroundColor: colors.background,
     paddingHorizontal: spacing.md,
-  },
-  band: {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    right: 0,
-  },
-  bandTitle: {
-    position: "absolute",
-    left: spacing.md + 40,
-  },
-  bandText: {
-    fontFamily: typography.primary.bold,
-    fontSize: 22,
   },
 })

@@ -4,9 +4,10 @@ import Animated, { useAnimatedStyle, type SharedValue } from "react-native-reani
 
 import type { BookRecord } from "../../../data/api/types"
 import { AutoImage, Text } from "../../../ui/components"
-import { spacing, typography, useTheme } from "../../../ui/theme"
+import { spacing, useTheme } from "../../../ui/theme"
 import { isBigDevice, isSmallDevice } from "../../../ui/utils/deviceSize"
 import { coverSource } from "../../../ui/utils/imageSources"
+import { bandStyles } from "./bandStyles"
 import {
   coverFrameTop,
   coverSize,
@@ -78,19 +79,19 @@ export function TitleBand({ title, scrollY }: { title: string; scrollY: SharedVa
       testID="book-title-band"
       pointerEvents="none"
       style={[
-        styles.band,
+        bandStyles.band,
         { height: dims.minHeaderHeight + spacing.xs, backgroundColor: colors.background },
         fade,
       ]}
     >
       <Animated.View
-        style={[{ top: dims.spaceToTop + 3, maxWidth: width - 180 }, styles.bandTitle, fade]}
+        style={[{ top: dims.spaceToTop + 3, maxWidth: width - 180 }, bandStyles.title, fade]}
       >
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
           color={colors.text}
-          style={styles.bandText}
+          style={[bandStyles.text, styles.bandLine]}
           text={title}
         />
       </Animated.View>
@@ -114,19 +115,7 @@ const styles = StyleSheet.create({
   titleBlock: {
     position: "absolute",
   },
-  band: {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    right: 0,
-  },
-  bandTitle: {
-    position: "absolute",
-    left: spacing.md + 40,
-  },
-  bandText: {
-    fontFamily: typography.primary.bold,
-    fontSize: 22,
+  bandLine: {
     lineHeight: 30,
   },
 })
