@@ -8,12 +8,18 @@ export interface SheetCloseButtonProps {
   testID: string
   /** Hides the shown modal unless given. */
   onPress?: () => void
+  /** The cross's size; 24 unless given. */
+  iconSize?: number
+  /** The cross's colour; the theme's icon colour unless given. */
+  iconColor?: string
 }
 
 /** A bottom sheet's close cross, at the right end of the sheet's first row. */
 export function SheetCloseButton({
   testID,
   onPress = () => ModalManager.hide(),
+  iconSize = 24,
+  iconColor,
 }: SheetCloseButtonProps) {
   const { colors } = useTheme()
   return (
@@ -24,7 +30,7 @@ export function SheetCloseButton({
       onPress={onPress}
       style={styles.close}
     >
-      <FontIcon icon="plus" size={24} color={colors.icon} dg={45} />
+      <FontIcon icon="plus" size={iconSize} color={iconColor ?? colors.icon} dg={45} />
     </Pressable>
   )
 }

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, View } from "react-native"
 
 import type { TxKey } from "../../app/i18n"
 import { Button } from "../components/Button"
-import { FontIcon } from "../components/FontIcon"
 import { Text } from "../components/Text"
 import { TextField, type TextFieldProps } from "../components/TextField"
 import { StarIcon, StarIconFilled } from "../icons"
 import { spacing, useTheme } from "../theme"
 import { BaseBottomModalContainer } from "./BaseBottomModalContainer"
+import { SheetCloseButton } from "./SheetCloseButton"
 
 const STARS = [1, 2, 3, 4, 5] as const
 
@@ -55,15 +55,12 @@ export function StarRateSheet({
       testID={testID}
       style={[styles.sheet, { backgroundColor: colors.background }]}
     >
-      <Pressable
+      <SheetCloseButton
         testID={`${partIdPrefix}-close`}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
         onPress={onClose}
-        style={styles.close}
-      >
-        <FontIcon icon="plus" size={28} color={colors.gray} dg={45} />
-      </Pressable>
+        iconSize={28}
+        iconColor={colors.gray}
+      />
       <Text tx={titleTx} preset="bold" size="lg" style={styles.title} />
       <View style={styles.stars}>
         {STARS.map((star) => (
@@ -106,13 +103,6 @@ export function StarRateSheet({
 
 const styles = StyleSheet.create({
   sheet: { paddingBottom: spacing.xl },
-  close: {
-    alignSelf: "flex-end",
-    width: 40,
-    height: 40,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   title: { textAlign: "center" },
   stars: {
     flexDirection: "row",
