@@ -73,9 +73,9 @@ test("the text check finds text past the window or its container, overlapping or
 
 /** An element each tab draws once its content is there. */
 const TAB_CONTENT: Record<string, RegExp> = {
-  Library: /^(placeholder-Library|library-.+)$/,
-  Rewards: /^(placeholder-Rewards|bonus-screen)$/,
-  Profile: /^(placeholder-Profile|profile-card)$/,
+  Library: /^library-.+$/,
+  Rewards: /^bonus-screen$/,
+  Profile: /^profile-card$/,
 }
 
 testEveryLanguage(
