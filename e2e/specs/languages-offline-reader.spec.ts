@@ -2,6 +2,7 @@ import {
   EXPECTED_PROBLEMS,
   PAST_WELCOME,
   byTestId,
+  checkReaderMenus,
   getOfflineBooks,
   testEveryLanguage,
   waitForScreenCode,
@@ -38,26 +39,7 @@ testEveryLanguage(
     await check("offline book page, scrolled")
     await press("offline-book-read")
     await waitForTestId(page, "reader-offline-screen")
-    await waitForTestId(page, "reader-onboarding-got-it")
-    await check("offline reader guide")
-    await press("reader-onboarding-got-it")
-    await waitForTestId(page, "reader-page-1-1")
-    await check("offline reader page")
-    await press("reader-page-1-1")
-    await waitForTestId(page, "reader-menu-settings")
-    await check("offline reader menu")
-    await press("reader-menu-settings")
-    await waitForTestId(page, "reader-settings")
-    await check("offline reader settings")
-    await byTestId(page, "reader-settings-backdrop").click({ position: { x: 10, y: 10 } })
-    await waitForTestId(page, "reader-settings", { state: "detached" })
-    // Closing the settings leaves the menu open or closed depending on the mode; open it.
-    if (!(await byTestId(page, "reader-menu-content").isVisible())) {
-      await press("reader-page-1-1")
-    }
-    await press("reader-menu-content")
-    await waitForTestId(page, "reader-contents")
-    await check("offline reader contents")
+    await checkReaderMenus({ page, check, press }, "offline reader")
     await press("reader-contents-chapter-1")
     await waitForTestId(page, "reader-contents", { state: "detached" })
     if (!(await byTestId(page, "reader-back").isVisible())) await press("reader-page-1-1")
