@@ -1,22 +1,14 @@
 import {
-  adminPost,
-  byTestId,
-  createReaderAccount,
+  chatReaderStorage,
+  openCharacterChoice,
   testEveryLanguage,
   waitForTestId,
 } from "../support"
 
-/** Book 1 has characters to chat with. */
-const BOOK = 1
-
 testEveryLanguage(
   "the chat's cost notice and its short-of-coins sheet fit their texts",
   async ({ page, check, press }) => {
-    await press("tab-Discover")
-    await waitForTestId(page, "discover-section-new")
-    await byTestId(page, "discover-section-new").getByTestId(`book-${BOOK}`).click()
-    await press("book-hero-chat")
-    const choice = await waitForTestId(page, "route-ChooseHero")
+    const choice = await openCharacterChoice({ page, press })
     await choice.getByTestId("hero-tile-0").click()
     const chat = await waitForTestId(page, "route-Messenger")
     await chat.getByTestId("chat-greeting").waitFor()
@@ -43,9 +35,6 @@ testEveryLanguage(
     await choice.getByTestId("hero-tile-0").waitFor()
   },
   {
-    prepare: async () => {
-      await adminPost("chat", { polls_to_complete: 0 })
-      return (await createReaderAccount({ coins: 5 })).storage
-    },
+    prepare: () => chatReaderStorage(5),
   },
 )

@@ -1,24 +1,17 @@
 import {
   adminPost,
   byTestId,
-  createReaderAccount,
+  chatReaderStorage,
+  openCharacterChoice,
   testEveryLanguage,
   waitForTestId,
   waitUntil,
 } from "../support"
 
-/** Book 1 has characters to chat with. */
-const BOOK = 1
-
 testEveryLanguage(
   "the character choice, the chat with its hint, questions, report and error sheets fit their texts",
   async ({ page, check, press }) => {
-    await press("tab-Discover")
-    await waitForTestId(page, "discover-section-new")
-    await byTestId(page, "discover-section-new").getByTestId(`book-${BOOK}`).click()
-    await press("book-hero-chat")
-    const choice = await waitForTestId(page, "route-ChooseHero")
-    await choice.getByTestId("hero-tile-0").waitFor()
+    const choice = await openCharacterChoice({ page, press })
     await check("character choice")
 
     await choice.getByTestId("hero-tile-0").click()
@@ -65,9 +58,6 @@ testEveryLanguage(
     await waitForTestId(page, "book-hero-chat")
   },
   {
-    prepare: async () => {
-      await adminPost("chat", { polls_to_complete: 0 })
-      return (await createReaderAccount({ coins: 100 })).storage
-    },
+    prepare: () => chatReaderStorage(100),
   },
 )
