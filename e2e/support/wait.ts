@@ -66,11 +66,10 @@ export async function waitForApiResponse(
   const responded = page.waitForResponse((response) => matchesResponse(response, match), {
     timeout: options.timeout,
   })
-  if (action) {
-    // Keep the wait from being reported as unhandled when the action throws first.
-    responded.catch(() => undefined)
-    await action()
-  }
+  // A test may fail before it awaits the wait (the action, or its own steps between); that failure
+  // is the one to report, not the wait's rejection when the browser closes afterwards.
+  responded.catch(() => undefined)
+  if (action) await action()
   return responded
 }
 
