@@ -3,7 +3,7 @@
  * loaded, a clean device, fake timers, and the Rewards tab (or a card) on a test navigator.
  */
 import AsyncStorage from "@react-native-async-storage/async-storage"
-import { act, screen } from "@testing-library/react-native"
+import { screen } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 import type { ReactElement } from "react"
 
@@ -20,6 +20,7 @@ import { renderWithProviders } from "../../ui/test/render"
 import { BonusScreen, BonusScreenWithoutBottom } from "./BonusScreen"
 import { resetMoneyActionForTests } from "./moneyAction"
 import { RulesScreen } from "./RulesScreen"
+import { advance, flushTimers } from "../../ui/test/settle"
 
 export const DEVICE = "rewards-device"
 
@@ -81,16 +82,7 @@ export function setUpRewards(): RewardsHarness {
 }
 
 /** Lets answers, state changes and due timers run until nothing is left but later timers. */
-export async function settle(rounds = 12): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(() => jest.advanceTimersByTimeAsync(0))
-  }
-}
-
-export async function advance(ms: number): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(ms))
-  await settle()
-}
+export { advance, flushTimers }
 
 /** Starts the advertising service and waits until a rewarded video is loaded. */
 export async function startAds(): Promise<void> {
@@ -114,7 +106,7 @@ export const rewardRoutes = [
 /** Renders `ui` (the Rewards tab unless told otherwise) and lets its first loads arrive. */
 export async function renderRewards(ui: ReactElement = <BonusScreen />) {
   const view = renderWithProviders(ui, { Providers: NetworkProvider, routes: rewardRoutes })
-  await settle()
+  await flushTimers()
   return view
 }
 

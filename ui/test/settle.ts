@@ -20,3 +20,19 @@ export async function settleAndFade() {
   for (let round = 0; round < 3; round++) await settle()
   act(() => jest.advanceTimersByTime(1000))
 }
+
+/**
+ * Runs what is due on the fake clock and the promises that frees, `rounds` times over, inside
+ * `act`: enough for a screen whose answers start further timers and requests.
+ */
+export async function flushTimers(rounds = 12): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(() => jest.advanceTimersByTimeAsync(0))
+  }
+}
+
+/** Moves the fake clock on by `ms`, then runs what that made due (see flushTimers). */
+export async function advance(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms))
+  await flushTimers()
+}

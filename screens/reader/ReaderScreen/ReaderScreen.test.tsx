@@ -15,7 +15,7 @@ import {
   bookRecord,
   openReader,
   requestsOf,
-  settle,
+  flushTimers,
   setUpReader,
   shownPages,
 } from "./readerTestSupport"
@@ -90,11 +90,11 @@ describe("opening", () => {
     const book = await bookRecord(ADULT_BOOK_ID)
     const view = await openReader(book)
     fireEvent.press(screen.getByTestId("reader-adult-under"))
-    await settle()
+    await flushTimers()
     expect(stackRouteNames(view.navigationRef)).toEqual(["Test"])
 
     act(() => view.navigationRef.navigate("Reader", { book }))
-    await settle()
+    await flushTimers()
     expect(screen.getByTestId("reader-adult-gate")).toBeTruthy()
   })
 
@@ -114,11 +114,11 @@ describe("opening", () => {
     act(() => {
       handlers.some((handler) => handler() === true)
     })
-    await settle()
+    await flushTimers()
     expect(stackRouteNames(view.navigationRef)).toEqual(["Test", "Reader"])
 
     act(() => view.navigationRef.goBack())
-    await settle()
+    await flushTimers()
     expect(allow).toHaveBeenCalledTimes(1)
   })
 })
@@ -135,7 +135,7 @@ describe("reading", () => {
     fireEvent.press(screen.getByTestId("reader-menu-settings"))
     for (let i = 0; i < 12; i++) fireEvent.press(screen.getByTestId("reader-settings-size-plus"))
     expect(screen.getByTestId("reader-settings-size")).toHaveTextContent("28")
-    await settle()
+    await flushTimers()
     expect(shownPages().length).toBeGreaterThan(pagesAt18)
     expect(shownPages().every((page) => page.startsWith("2-"))).toBe(true)
     for (let i = 0; i < 20; i++) fireEvent.press(screen.getByTestId("reader-settings-size-minus"))
@@ -184,21 +184,21 @@ describe("reading", () => {
     const chapterId = 1001
 
     fireEvent.press(screen.getByTestId("reader-end-comments"))
-    await settle()
+    await flushTimers()
     expect(view.navigationRef.getCurrentRoute()).toMatchObject({
       name: "Comments",
       params: { chapterId },
     })
     act(() => view.navigationRef.goBack())
-    await settle()
+    await flushTimers()
     fireEvent.press(screen.getByTestId("reader-end-support"))
-    await settle()
+    await flushTimers()
     expect(view.navigationRef.getCurrentRoute()).toMatchObject({
       name: "TopFun",
       params: { bookId: BOOK_ID },
     })
     act(() => view.navigationRef.goBack())
-    await settle()
+    await flushTimers()
 
     fireEvent.press(screen.getByTestId("reader-next-chapter"))
     await advance(20)
@@ -217,7 +217,7 @@ describe("reading", () => {
     expect(log).toHaveBeenCalledWith("end_of_book", { bookId: BOOK_ID, chapter: 3 }, true)
     expect(screen.queryByTestId("reader-end-chapter")).toBeNull()
     fireEvent.press(screen.getByTestId("reader-end-next"))
-    await settle()
+    await flushTimers()
     expect(view.navigationRef.getCurrentRoute()?.name).toBe("ReviewBook")
     expect(log).toHaveBeenCalledWith(
       "review_book_end",
@@ -249,7 +249,7 @@ describe("reading", () => {
     fireEvent.press(screen.getByTestId("reader-page-1-1"))
     fireEvent.press(screen.getByTestId("reader-menu-content"))
     fireEvent.press(screen.getByTestId("reader-contents-chapter-4"))
-    await settle()
+    await flushTimers()
     expect(held.map((request) => request.target)).toEqual([
       "GET /api/chapters/html/1/2",
       "GET /api/chapters/html/1/4",
@@ -263,7 +263,7 @@ describe("reading", () => {
     expect(loadNumber(chapterKey)).toBe(4)
     fireEvent.press(screen.getByTestId("reader-page-4-1"))
     fireEvent.press(screen.getByTestId("reader-menu-comments"))
-    await settle()
+    await flushTimers()
     expect(view.navigationRef.getCurrentRoute()?.params).toEqual({ chapterId: 1004 })
   })
 
@@ -303,14 +303,14 @@ describe("reading", () => {
     const before = activityStore.readingTime
     await advance(5000)
     fireEvent.press(screen.getByTestId("reader-end-comments"))
-    await settle()
+    await flushTimers()
     expect(activityStore.readingTime - before).toBe(5000)
 
     act(() => view.navigationRef.goBack())
-    await settle()
+    await flushTimers()
     await advance(2000)
     act(() => view.navigationRef.goBack())
-    await settle()
+    await flushTimers()
     expect(activityStore.readingTime - before).toBe(7000)
   })
 })
@@ -357,7 +357,7 @@ describe("failures", () => {
     expect(screen.getByTestId("reader-error")).toBeTruthy()
 
     goBack(back, () => view.navigationRef.goBack())
-    await settle()
+    await flushTimers()
     expect(stackRouteNames(view.navigationRef)).toEqual(["Test"])
   })
 

@@ -20,7 +20,7 @@ import {
   openReader,
   PRICE,
   requestsOf,
-  settle,
+  flushTimers,
   setUpReader,
   shownPages,
 } from "./readerTestSupport"
@@ -102,14 +102,14 @@ describe("buying with coins", () => {
     await setCoins(PRICE - 1)
     await reachLockedChapter()
     await setCoins(PRICE)
-    await settle()
+    await flushTimers()
     const unlock = screen.getByTestId("store-modal-unlock")
     expect(unlock.props.accessibilityState).toMatchObject({ disabled: false })
 
     const held = reader.control().hold(/POST \/api\/chapters\/\d+\/buy/)
     fireEvent.press(unlock)
     fireEvent.press(unlock)
-    await settle()
+    await flushTimers()
     expect(held).toHaveLength(1)
     held[0].release()
     await advance(20)
@@ -128,7 +128,7 @@ describe("buying with coins", () => {
     // The second press asks for the chapter after, as the number on screen has moved on.
     fireEvent.press(screen.getByTestId("reader-next-chapter"))
     fireEvent.press(screen.getByTestId("reader-next-chapter"))
-    await settle()
+    await flushTimers()
     expect(held.map((request) => request.target)).toEqual([
       `GET /api/chapters/html/1/${FIRST_LOCKED}`,
       `GET /api/chapters/html/1/${FIRST_LOCKED + 1}`,
@@ -455,7 +455,7 @@ describe("the rewarded advertisement", () => {
     await advance(20)
     expect(screen.queryByTestId("store-modal-watch-ad")).toBeNull()
     fireEvent.press(screen.getByTestId("store-modal-reward-center"))
-    await settle()
+    await flushTimers()
     expect(view.navigationRef.getCurrentRoute()?.name).toBe("BonusCenter")
     expect(screen.queryByTestId("store-modal")).toBeNull()
   })

@@ -18,6 +18,7 @@ import { renderWithProviders } from "../../../ui/test/render"
 import { resetMoneyActionForTests } from "../../rewards/moneyAction"
 import { freeUnlocksTesting } from "../../rewards/StoreModal/freeUnlocks"
 import { ReaderScreen } from "."
+import { advance, flushTimers } from "../../../ui/test/settle"
 
 /** Book 1 of the seeded catalogue: 36 chapters, the first 5 free, no age limit. */
 export const BOOK_ID = 1
@@ -69,16 +70,7 @@ export async function bookRecord(bookId = BOOK_ID): Promise<BookRecord> {
 }
 
 /** Lets answers, state changes and due timers run until nothing is left but later timers. */
-export async function settle(rounds = 12): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(() => jest.advanceTimersByTimeAsync(0))
-  }
-}
-
-export async function advance(ms: number): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(ms))
-  await settle()
-}
+export { advance, flushTimers }
 
 const echoRoutes = ["Comments", "TopFun", "ReviewBook", "BonusCenter"]
 
@@ -91,9 +83,9 @@ export async function openReader(book: BookRecord) {
   const view = renderWithProviders(<Opener />, {
     routes: [...echoRoutes, { name: "Reader", component: ReaderScreen }],
   })
-  await settle()
+  await flushTimers()
   act(() => view.navigationRef.navigate("Reader", { book }))
-  await settle()
+  await flushTimers()
   return view
 }
 

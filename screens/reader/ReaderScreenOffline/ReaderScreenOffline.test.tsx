@@ -14,7 +14,7 @@ import {
   BOOK_ID,
   openReader,
   requestsOf,
-  settle,
+  flushTimers,
   setUpReader,
 } from "../ReaderScreen/readerTestSupport"
 import { ReaderScreenOffline } from "."
@@ -45,9 +45,9 @@ async function openOffline(params: { book?: unknown } | undefined) {
   const view = renderWithProviders(<></>, {
     routes: [{ name: "ReaderOffline", component: ReaderScreenOffline }],
   })
-  await settle()
+  await flushTimers()
   act(() => view.navigationRef.navigate("ReaderOffline", params as never))
-  await settle()
+  await flushTimers()
   return view
 }
 
@@ -217,7 +217,7 @@ describe("reading a downloaded book", () => {
     expect(screen.getByTestId("reader-onboarding")).toBeTruthy()
     fireEvent.press(screen.getByTestId("reader-onboarding-got-it"))
     fireEvent.press(screen.getByTestId("reader-adult-under"))
-    await settle()
+    await flushTimers()
     expect(stackRouteNames(view.navigationRef)).toEqual(["Test"])
   })
 
@@ -238,12 +238,12 @@ describe("reading a downloaded book", () => {
     act(() => {
       expect(handlers.some((handler) => handler() === true)).toBe(true)
     })
-    await settle()
+    await flushTimers()
     expect(stackRouteNames(view.navigationRef)).toEqual(["Test", "ReaderOffline"])
 
     fireEvent.press(screen.getAllByTestId(/^reader-page-\d+-\d+$/)[0])
     fireEvent.press(screen.getByTestId("reader-back"))
-    await settle()
+    await flushTimers()
     expect(stackRouteNames(view.navigationRef)).toEqual(["Test"])
     expect(activityStore.readingTime - start).toBeGreaterThanOrEqual(3000)
   })

@@ -19,7 +19,7 @@ import {
   BOOK_ID,
   bookRecord,
   requestsOf,
-  settle,
+  flushTimers,
   setUpReader,
 } from "../ReaderScreen/readerTestSupport"
 import { AudioPlayer } from "./AudioPlayer"
@@ -61,7 +61,7 @@ async function book(available?: unknown[]): Promise<BookRecord> {
 /** Opens the full player as the book page does, and lets its chapter load and become ready. */
 async function openPlayer(record: BookRecord, fromPlayer?: boolean) {
   const view = renderWithProviders(<View testID="opener" />, { routes: ["Reader", "BonusCenter"] })
-  await settle()
+  await flushTimers()
   await showPlayer(record, fromPlayer)
   return view
 }
@@ -189,7 +189,7 @@ describe("choosing chapters", () => {
     expect(loadNumber(chapterKey)).toBe(4)
 
     fireEvent.press(screen.getByTestId("audio-play"))
-    await settle()
+    await flushTimers()
     expect(stores().audioStore.isAudioPlaying).toBe(true)
     await chooseInDrawer(6)
     expect(stores().audioStore.isAudioPlaying).toBe(false)
@@ -273,10 +273,10 @@ describe("choosing chapters", () => {
     held[0].release()
     await advance(LOAD_MS + 20)
     act(() => audioPlayerTesting.remote("remoteSeek", { position: -40 }))
-    await settle()
+    await flushTimers()
     expect(screen.getByTestId("audio-position")).toHaveTextContent("00:00")
     act(() => audioPlayerTesting.remote("remoteSeek", { position: 400 }))
-    await settle()
+    await flushTimers()
     expect(screen.getByTestId("audio-position")).toHaveTextContent("00:03")
 
     fireEvent.press(screen.getByTestId("audio-play"))
@@ -358,7 +358,7 @@ describe("unlocking from the player", () => {
     const held = reader.control().hold(/^POST \/api\/chapters\/\d+\/buy$/)
     fireEvent.press(screen.getByTestId("store-modal-unlock"))
     fireEvent.press(screen.getByTestId("store-modal-unlock"))
-    await settle()
+    await flushTimers()
     expect(held).toHaveLength(1)
     held[0].release()
     await advance(LOAD_MS + 20)
@@ -486,12 +486,12 @@ describe("leaving", () => {
     expect(screen.getByTestId("mini-player-title")).toHaveTextContent("The House on Lantern Hill")
 
     fireEvent.press(screen.getByTestId("mini-player-play"))
-    await settle()
+    await flushTimers()
     expect(audio.isAudioPlaying).toBe(true)
     expect(audioPlayer.getState()).toBe("playing")
     mini.rerender(drawMini())
     fireEvent.press(screen.getByTestId("mini-player-play"))
-    await settle()
+    await flushTimers()
     expect(audio.isAudioPlaying).toBe(false)
 
     fireEvent.press(screen.getByTestId("mini-player-open"))
@@ -500,7 +500,7 @@ describe("leaving", () => {
     expect(audioRequests()).toEqual([1])
 
     fireEvent.press(screen.getByTestId("mini-player-close"))
-    await settle()
+    await flushTimers()
     expect(audio).toMatchObject({ isAudioVisible: false, book: null, bookName: "", bookCover: "" })
     expect(audioPlayerTesting.queuedTrack()).toBeNull()
     expect(audioPlayer.getState()).toBe("none")

@@ -13,7 +13,7 @@ import {
   popupAmount,
   renderRewards,
   setUpRewards,
-  settle,
+  flushTimers,
   startAds,
   transactionIds,
   watchToTheEnd,
@@ -27,7 +27,7 @@ const taskCount = () => screen.getByTestId("task-ads-count").props.children as s
 
 async function checkIn() {
   fireEvent.press(screen.getByTestId("check-in-button"))
-  await settle()
+  await flushTimers()
   // The pop-up comes 600 ms later and its body once its fade has ended.
   await advance(600)
   await advance(300)
@@ -98,7 +98,7 @@ describe("rewarded advertisements", () => {
       await renderRewards()
       if (purpose === "daily") await checkIn()
       fireEvent.press(screen.getByTestId(button))
-      await settle()
+      await flushTimers()
 
       expect(toast).toHaveBeenCalledWith({
         type: "error",
@@ -151,13 +151,13 @@ describe("the task advertisements' day count", () => {
     await startAds()
     const view = await renderRewards()
     act(() => view.navigationRef.navigate("BonusCenter"))
-    await settle()
+    await flushTimers()
     const buttons = screen.getAllByTestId("task-ads-button")
     fireEvent.press(buttons[buttons.length - 1])
     await watchToTheEnd()
     fireEvent.press(screen.getByTestId("modal-check-in-button"))
     fireEvent.press(screen.getByTestId("bonus-center-back"))
-    await settle()
+    await flushTimers()
 
     expect(view.navigationRef.getCurrentRoute()?.name).toBe("Test")
     expect(taskCount()).toBe(" 1/35")
@@ -186,7 +186,7 @@ describe("one-time tasks", () => {
   test("turning on notifications grants 40 once and hides the task for good", async () => {
     await renderRewards()
     fireEvent.press(screen.getByTestId("task-notification-button"))
-    await settle()
+    await flushTimers()
 
     expect(transactionIds(rewards.demo)).toEqual([
       expect.stringMatching(/^reward_notification_\d+$/),
@@ -201,7 +201,7 @@ describe("one-time tasks", () => {
     rewards.control().fail(/bonus\/notification/, "rejected", 1)
     await renderRewards()
     fireEvent.press(screen.getByTestId("task-notification-button"))
-    await settle()
+    await flushTimers()
 
     expect(toast).toHaveBeenCalledWith({ type: "error", text1: "Bad request" })
     expect(transactionIds(rewards.demo)).toEqual([])
@@ -215,7 +215,7 @@ describe("one-time tasks", () => {
     arrange()
     await renderRewards()
     fireEvent.press(screen.getByTestId("task-notification-button"))
-    await settle()
+    await flushTimers()
     expect(await rewards.grants()).toEqual([])
     expect(screen.getByTestId("task-notification")).toBeTruthy()
     expect(loadBoolean("notification_task_completed")).toBeUndefined()
@@ -224,7 +224,7 @@ describe("one-time tasks", () => {
   test("the share task opens Discover until a book was shared, then grants 40 once", async () => {
     const view = await renderRewards()
     fireEvent.press(screen.getByTestId("task-share-button"))
-    await settle()
+    await flushTimers()
     expect(view.navigationRef.getCurrentRoute()).toMatchObject({
       name: "TabBar",
       params: { screen: "Discover" },
@@ -233,10 +233,10 @@ describe("one-time tasks", () => {
 
     saveValue("share_task_completed", "true")
     act(() => view.navigationRef.goBack())
-    await settle()
+    await flushTimers()
     fireEvent.press(screen.getByTestId("task-share-button"))
     fireEvent.press(screen.getByTestId("task-share-button"))
-    await settle()
+    await flushTimers()
 
     expect(transactionIds(rewards.demo)).toEqual([expect.stringMatching(/^reward_share_\d+$/)])
     expect(popupAmount()).toBe("40")
@@ -275,7 +275,7 @@ describe("the two screens", () => {
     const log = jest.spyOn(Analytics, "logEvent")
     const view = await renderRewards(<BonusScreenWithoutBottom />)
     fireEvent.press(screen.getByTestId("bonus-center-rules"))
-    await settle()
+    await flushTimers()
     expect(log).toHaveBeenCalledWith("check_rules", {}, true)
     expect(view.navigationRef.getCurrentRoute()?.name).toBe("Rules")
   })

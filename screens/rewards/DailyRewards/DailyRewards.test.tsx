@@ -10,7 +10,7 @@ import {
   renderRewards,
   requestsOf,
   setUpRewards,
-  settle,
+  flushTimers,
 } from "../rewardsTestSupport"
 
 const rewards = setUpRewards()
@@ -49,7 +49,7 @@ test("a check-in shows the backend's coins 600 ms after the profile, grants once
 
   fireEvent.press(screen.getByTestId("check-in-button"))
   fireEvent.press(screen.getByTestId("check-in-button"))
-  await settle()
+  await flushTimers()
   expect(checks()).toEqual([
     "POST /api/device-activity/rewards-device/bonus/daily",
     "POST /api/daily-bonus",

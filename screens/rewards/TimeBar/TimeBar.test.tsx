@@ -11,7 +11,7 @@ import {
   popupAmount,
   renderRewards,
   setUpRewards,
-  settle,
+  flushTimers,
   transactionIds,
 } from "../rewardsTestSupport"
 import { TimeBar } from "."
@@ -88,7 +88,7 @@ test("while one card claims, a press on the other card is ignored", async () => 
   held.release()
   await advance(300)
   fireEvent.press(second)
-  await settle()
+  await flushTimers()
 
   expect(transactionIds(rewards.demo)).toHaveLength(2)
   expect(activity().rewardedCheckpoints.slice()).toEqual([10, 30])
@@ -109,13 +109,13 @@ test("Start reading remembers it and opens the Library tab; then only Claim show
   readToday(0)
   const view = await renderRewards(<TimeBar />)
   fireEvent.press(screen.getByTestId("time-bar-start"))
-  await settle()
+  await flushTimers()
   expect(loadBoolean("isReadingStarted")).toBe(true)
   expect(view.navigationRef.getCurrentRoute()).toMatchObject({
     name: "TabBar",
     params: { screen: "Library" },
   })
   act(() => view.navigationRef.goBack())
-  await settle()
+  await flushTimers()
   expect(claim()).toBeDisabled()
 })
