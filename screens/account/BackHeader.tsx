@@ -1,9 +1,9 @@
 import { useNavigation } from "@react-navigation/native"
 import type { ReactElement } from "react"
-import { Pressable, StyleSheet } from "react-native"
+import { StyleSheet } from "react-native"
 
 import type { TxKey } from "../../app/i18n"
-import { FontIcon } from "../../ui/components/FontIcon"
+import { BackButton } from "../../ui/components/BackButton"
 import { Header } from "../../ui/components/Header"
 import { spacing, useTheme } from "../../ui/theme"
 
@@ -24,15 +24,13 @@ export function BackHeader({ titleTx, testID, RightActionComponent }: BackHeader
       titleMode="flex"
       titleStyle={styles.title}
       LeftActionComponent={
-        <Pressable
+        <BackButton
           testID={`${testID}-back`}
-          accessibilityRole="button"
-          onPress={() => navigation.goBack()}
-          style={styles.back}
           hitSlop={8}
-        >
-          <FontIcon icon="chevron-right" size={24} color={colors.icon} dg={180} />
-        </Pressable>
+          onPress={() => navigation.goBack()}
+          color={colors.icon}
+          style={styles.back}
+        />
       }
       RightActionComponent={RightActionComponent}
     />

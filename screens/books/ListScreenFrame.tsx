@@ -1,7 +1,7 @@
 import type { ReactNode } from "react"
-import { Pressable, StyleSheet, View } from "react-native"
+import { StyleSheet, View } from "react-native"
 
-import { FontIcon, Header, Screen } from "../../ui/components"
+import { BackButton, Header, Screen } from "../../ui/components"
 import { spacing } from "../../ui/theme"
 
 export interface ListScreenFrameProps {
@@ -27,16 +27,7 @@ export function ListScreenFrame({
         title={title}
         titleMode="flex"
         titleStyle={styles.title}
-        LeftActionComponent={
-          <Pressable
-            testID="list-back"
-            accessibilityRole="button"
-            onPress={onBack}
-            style={styles.back}
-          >
-            <FontIcon icon="chevron-right" size={24} color={backColor} dg={180} />
-          </Pressable>
-        }
+        LeftActionComponent={<BackButton testID="list-back" onPress={onBack} color={backColor} />}
       />
       <View testID={testID} style={styles.body}>
         {children}
@@ -56,11 +47,5 @@ const styles = StyleSheet.create({
   },
   title: {
     textAlign: "left",
-  },
-  back: {
-    width: 40,
-    height: 40,
-    alignItems: "center",
-    justifyContent: "center",
   },
 })

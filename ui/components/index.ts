@@ -1,4 +1,5 @@
 export { AutoImage, type AutoImageProps, type AutoImageSource } from "./AutoImage"
+export { BackButton, type BackButtonProps } from "./BackButton"
 export { Book, type BookCardDetails, type BookProps } from "./Book"
 export { Button, type ButtonAccessoryProps, type ButtonPreset, type ButtonProps } from "./Button"
 export { EmptyState, type EmptyStateProps } from "./EmptyState"

@@ -12,7 +12,7 @@ import { googleSignIn } from "../../../app/services/googleSignIn"
 import { useStores } from "../../../data/stores/helpers/useStores"
 import { images } from "../../../ui/assets/images"
 import { AutoImage } from "../../../ui/components/AutoImage"
-import { FontIcon } from "../../../ui/components/FontIcon"
+import { BackButton } from "../../../ui/components/BackButton"
 import { Screen } from "../../../ui/components/Screen"
 import { Text } from "../../../ui/components/Text"
 import { GoogleIcon, LineIcon } from "../../../ui/icons"
@@ -88,15 +88,13 @@ export function LoginScreen() {
         backgroundColor={colors.transparent}
         contentContainerStyle={styles.body}
       >
-        <Pressable
+        <BackButton
           testID="login-back"
-          accessibilityRole="button"
-          onPress={() => navigation.goBack()}
           hitSlop={8}
+          onPress={() => navigation.goBack()}
+          color={colors.white}
           style={styles.back}
-        >
-          <FontIcon icon="chevron-right" size={24} color={colors.white} dg={180} />
-        </Pressable>
+        />
 
         <View style={styles.brand}>
           <AutoImage source={images.newLogo} style={styles.logo} resizeMode="contain" />

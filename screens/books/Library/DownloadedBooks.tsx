@@ -1,11 +1,11 @@
 import { useFocusEffect, useNavigation } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import { useCallback, useState } from "react"
-import { Dimensions, FlatList, Pressable, StyleSheet, type ListRenderItem } from "react-native"
+import { Dimensions, FlatList, StyleSheet, type ListRenderItem } from "react-native"
 
 import type { OfflineBookRecord } from "../../../data/api/types"
 import { useStores } from "../../../data/stores/helpers/useStores"
-import { Book, FontIcon, Header, LottieLoader, Screen } from "../../../ui/components"
+import { BackButton, Book, Header, LottieLoader, Screen } from "../../../ui/components"
 import { spacing, useTheme } from "../../../ui/theme"
 import { listableOfflineBooks } from "./offlineList"
 import { OfflineEmpty } from "./OfflineEmpty"
@@ -30,15 +30,12 @@ export const DownloadedBooks = observer(function DownloadedBooks() {
   )
 
   const back = (
-    <Pressable
+    <BackButton
       testID="downloaded-back"
-      accessibilityRole="button"
       accessibilityLabel="Back"
       onPress={() => navigation.goBack()}
-      style={styles.back}
-    >
-      <FontIcon icon="chevron-right" size={24} color={colors.icon} dg={180} />
-    </Pressable>
+      color={colors.icon}
+    />
   )
 
   return (
@@ -70,11 +67,5 @@ const styles = StyleSheet.create({
   body: {
     flex: 1,
     marginHorizontal: spacing.md,
-  },
-  back: {
-    width: 40,
-    height: 40,
-    alignItems: "center",
-    justifyContent: "center",
   },
 })

@@ -12,7 +12,15 @@ import { isId } from "../../../data/stores/helpers/records"
 import { useStores } from "../../../data/stores/helpers/useStores"
 import { reviewedBookKey } from "../../../data/stores/UserStore"
 import { loadBoolean, saveValue } from "../../../data/storage"
-import { AutoImage, Book, Button, LottieLoader, Screen, Text } from "../../../ui/components"
+import {
+  BackButton,
+  AutoImage,
+  Book,
+  Button,
+  LottieLoader,
+  Screen,
+  Text,
+} from "../../../ui/components"
 import { ModalRequestSequel } from "../../../ui/components/ModalRequestSequel"
 import { NotificationModal, requestSequelKey } from "../../../ui/components/NotificationModal"
 import { ModalManager } from "../../../ui/modal"
@@ -20,7 +28,6 @@ import { spacing, useTheme } from "../../../ui/theme"
 import { communityImages } from "../assets"
 import { ModalBookRate } from "../rating/ModalBookRate"
 import { ModalCheckInBook } from "../rating/ModalCheckInBook"
-import { BackButton } from "../shared/BackButton"
 import { showErrorToast } from "../shared/errorToast"
 import { firstGenreId } from "./reviewBookRules"
 
@@ -158,7 +165,11 @@ export const ReviewBookScreen = observer(function ReviewBookScreen() {
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
       >
-        <BackButton onPress={() => navigation.goBack()} />
+        <BackButton
+          testID="community-back"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        />
         <Text tx="reviewScreen.congratulations" preset="bold" size="xl" style={styles.title} />
         <Text
           tx="reviewScreen.congratulationsSubtitle"

@@ -2,14 +2,14 @@ import { useNavigation, useRoute, type RouteProp } from "@react-navigation/nativ
 import type { NativeStackNavigationProp } from "@react-navigation/native-stack"
 import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useRef, useState } from "react"
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native"
+import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native"
 
 import type { AppStackParamList } from "../../../app/navigation/routes"
 import type { Id } from "../../../data/api/types"
 import { useStores } from "../../../data/stores/helpers/useStores"
-import { ErrorLoader, FontIcon, Header, LottieLoader, Screen, Text } from "../../../ui/components"
+import { BackButton, ErrorLoader, Header, LottieLoader, Screen, Text } from "../../../ui/components"
 import { ModalManager } from "../../../ui/modal"
-import { spacing, useTheme } from "../../../ui/theme"
+import { spacing } from "../../../ui/theme"
 import { GiftAuthorModal } from "../../rewards/GiftAuthorModal"
 import { podium, rankedRows, shownSupporters, type ShownSupporter } from "./podium"
 import { PodiumColumn, SupportCard, SupporterRow } from "./TopFunParts"
@@ -29,7 +29,6 @@ export const TopFunScreen = observer(function TopFunScreen() {
   const { params } = useRoute<RouteProp<AppStackParamList, "TopFun">>()
   const bookId: Id | undefined = params?.bookId
   const { userStore } = useStores()
-  const { colors } = useTheme()
   const { width } = useWindowDimensions()
   const [standing, setStanding] = useState<Standing>({ status: "loading" })
 
@@ -93,15 +92,12 @@ export const TopFunScreen = observer(function TopFunScreen() {
       title="Top Fans"
       titleMode="flex"
       LeftActionComponent={
-        <Pressable
+        <BackButton
           testID="top-fun-back"
-          accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={() => navigation.goBack()}
           style={styles.back}
-        >
-          <FontIcon icon="chevron-right" size={24} color={colors.text} dg={180} />
-        </Pressable>
+        />
       }
     />
   )

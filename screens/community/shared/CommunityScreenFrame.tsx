@@ -2,9 +2,8 @@ import type { ReactNode } from "react"
 import { StyleSheet, View } from "react-native"
 
 import type { TxKeyPath } from "../../../app/i18n"
-import { Screen, Text } from "../../../ui/components"
+import { BackButton, Screen, Text } from "../../../ui/components"
 import { spacing, useTheme } from "../../../ui/theme"
-import { BackButton } from "./BackButton"
 
 export interface CommunityScreenFrameProps {
   testID: string
@@ -31,7 +30,7 @@ export function CommunityScreenFrame(props: CommunityScreenFrameProps) {
           ]}
         >
           <View style={styles.titleRow}>
-            <BackButton onPress={props.onBack} />
+            <BackButton testID="community-back" accessibilityLabel="Back" onPress={props.onBack} />
             {props.titleTx !== undefined && (
               <Text tx={props.titleTx} preset="bold" size="lg" style={styles.title} />
             )}

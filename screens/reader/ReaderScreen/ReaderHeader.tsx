@@ -2,7 +2,7 @@ import { memo } from "react"
 import { Pressable, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { FontIcon, Text } from "../../../ui/components"
+import { BackButton, Text } from "../../../ui/components"
 import { DownloadIcon } from "../../../ui/icons"
 import { colors, colorsDark, spacing } from "../../../ui/theme"
 import type { ReaderTheme } from "../components"
@@ -36,15 +36,13 @@ export const ReaderHeader = memo(function ReaderHeader({
         { paddingTop: top + spacing.md, backgroundColor: dark ? colorsDark.dark : colors.white },
       ]}
     >
-      <Pressable
+      <BackButton
         testID="reader-back"
-        accessibilityRole="button"
         hitSlop={12}
         onPress={onBack}
+        color={foreground}
         style={styles.back}
-      >
-        <FontIcon icon="chevron-right" size={24} color={foreground} dg={180} />
-      </Pressable>
+      />
       <Text
         testID="reader-title"
         preset="semibold"

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from "react-native"
 import { Analytics } from "../../../app/analytics"
 import { useNetwork } from "../../../app/network/NetworkProvider"
 import { useStores } from "../../../data/stores/helpers/useStores"
-import { AutoImage, FontIcon, Header, Screen, Text } from "../../../ui/components"
+import { BackButton, AutoImage, Header, Screen, Text } from "../../../ui/components"
 import { WithoutInternet } from "../../../ui/components/WithoutInternet"
 import { spacing, useTheme } from "../../../ui/theme"
 import { useSwallowBackButton } from "../../books/pager/useSwallowBackButton"
@@ -129,15 +129,12 @@ export function BonusScreenWithoutBottom() {
           safeAreaEdges={[]}
           backgroundColor={colors.light}
           LeftActionComponent={
-            <Pressable
+            <BackButton
               testID="bonus-center-back"
-              accessibilityRole="button"
               hitSlop={8}
               onPress={() => navigation.goBack()}
               style={styles.back}
-            >
-              <FontIcon icon="chevron-right" size={24} color={colors.text} dg={180} />
-            </Pressable>
+            />
           }
           RightActionComponent={
             <Pressable

@@ -2,7 +2,7 @@ import { useNavigation } from "@react-navigation/native"
 import { useState } from "react"
 import { Pressable, ScrollView, StyleSheet, View } from "react-native"
 
-import { FontIcon, Header, Screen, Text } from "../../../ui/components"
+import { BackButton, FontIcon, Header, Screen, Text } from "../../../ui/components"
 import { spacing, useTheme } from "../../../ui/theme"
 import { RULE_SECTIONS, toggleSection } from "./ruleSections"
 
@@ -20,15 +20,12 @@ export function RulesScreen() {
           titleMode="flex"
           safeAreaEdges={[]}
           LeftActionComponent={
-            <Pressable
+            <BackButton
               testID="rules-back"
-              accessibilityRole="button"
               hitSlop={8}
               onPress={() => navigation.goBack()}
               style={styles.back}
-            >
-              <FontIcon icon="chevron-right" size={24} color={colors.text} dg={180} />
-            </Pressable>
+            />
           }
         />
         <ScrollView contentContainerStyle={styles.content}>
