@@ -293,38 +293,74 @@ async function main(): Promise<number> {
   log(`running ${specs.length} spec file(s) in ${chromiumPath}`)
   specTmpDir = await mkdtemp(path.join(os.tmpdir(), "quillnest-e2e-run-"))
 
-  const specRunner = startChild(
-    process.execPath,
-    script
-      ? ["--import", "tsx", script]
-      : [
-          "--import",
-          "tsx",
-          "--test",
-          // Specs share one backend and reset it per test, so files run one after another.
-          "--test-concurrency=1",
-          `--test-timeout=${TEST_TIMEOUT_MS}`,
-          ...specs,
-        ],
-    {
-      env: {
-        ...process.env,
-        E2E_APP_URL: urls.app,
-        E2E_API_URL: urls.api,
-        E2E_CDN_URL: urls.cdn,
-        E2E_CHAT_URL: urls.chat,
-        E2E_ADMIN_URL: urls.admin,
-        E2E_MESSENGER_URL: urls.messenger,
-        E2E_API_KEY: apiKey,
-        E2E_GUEST_EMAIL: guestEmail,
-        E2E_GUEST_PASSWORD: guestPassword,
-        E2E_CHROMIUM_PATH: chromiumPath,
-        E2E_OUTPUT_DIR: OUTPUT_DIR,
-        TMPDIR: specTmpDir,
-      },
-    },
-  )
-  return exitCode(specRunner)
+  const failuresFile = path.join(specTmpDir, "failures.jsonl")
+  const lostBrowsersFile = path.join(specTmpDir, "lost-browsers.jsonl")
+  const specEnv: NodeJS.ProcessEnv = {
+    ...process.env,
+    E2E_APP_URL: urls.app,
+    E2E_API_URL: urls.api,
+    E2E_CDN_URL: urls.cdn,
+    E2E_CHAT_URL: urls.chat,
+    E2E_ADMIN_URL: urls.admin,
+    E2E_MESSENGER_URL: urls.messenger,
+    E2E_API_KEY: apiKey,
+    E2E_GUEST_EMAIL: guestEmail,
+    E2E_GUEST_PASSWORD: guestPassword,
+    E2E_CHROMIUM_PATH: chromiumPath,
+    E2E_OUTPUT_DIR: OUTPUT_DIR,
+    E2E_LOST_BROWSERS_FILE: lostBrowsersFile,
+    TMPDIR: specTmpDir,
+  }
+
+  const runSpecs = (files: string[], namePatterns: string[] = []) =>
+    startChild(
+      process.execPath,
+      [
+        "--import",
+        "tsx",
+        "--test",
+        // Specs share one backend and reset it per test, so files run one after another.
+        "--test-concurrency=1",
+        `--test-timeout=${TEST_TIMEOUT_MS}`,
+        // Node's own choice of report, and the failures for the retry below.
+        `--test-reporter=${process.stdout.isTTY ? "spec" : "tap"}`,
+        "--test-reporter-destination=stdout",
+        "--test-reporter=./e2e/support/failureReporter.mjs",
+        `--test-reporter-destination=${failuresFile}`,
+        ...namePatterns.map((pattern) => `--test-name-pattern=${pattern}`),
+        ...files,
+      ],
+      { env: specEnv },
+    )
+  if (script) {
+    return exitCode(startChild(process.execPath, ["--import", "tsx", script], { env: specEnv }))
+  }
+  const code = await exitCode(runSpecs(specs))
+  if (code === 0) return code
+  // A test that failed while Chromium closed or crashed its browser on its own says nothing about
+  // the app: when every failure is of that kind, those tests run once more, and their second run
+  // decides. Any other failure stands as it is.
+  const failures = readJsonLines<{ file?: string; name: string }>(failuresFile)
+  const lost = new Set(readJsonLines<string>(lostBrowsersFile))
+  if (failures.length === 0 || !failures.every((failure) => lost.has(failure.name))) return code
+  log(`Chromium went away under ${failures.length} test(s); running them once more:`)
+  for (const failure of failures) log(`  ${failure.name}`)
+  const files = [...new Set(failures.map((failure) => failure.file ?? ""))].filter(Boolean)
+  const patterns = failures.map((failure) => `^${escapeRegExp(failure.name)}$`)
+  await rm(failuresFile, { force: true })
+  return exitCode(runSpecs(files, patterns))
+}
+
+function readJsonLines<T>(file: string): T[] {
+  if (!existsSync(file)) return []
+  return readFileSync(file, "utf8")
+    .split("\n")
+    .filter((line) => line.trim() !== "")
+    .map((line) => JSON.parse(line) as T)
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")
 }
 
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) {

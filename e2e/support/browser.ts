@@ -1,4 +1,5 @@
 import assert from "node:assert/strict"
+import { appendFileSync } from "node:fs"
 import { mkdir, mkdtemp, rm } from "node:fs/promises"
 import os from "node:os"
 import path from "node:path"
@@ -18,7 +19,7 @@ export { CHROMIUM_ARGS }
 export const APP_ROOT_TEST_ID = "app-root"
 
 export interface PageProblem {
-  kind: "console" | "pageerror"
+  kind: "console" | "pageerror" | "crash"
   text: string
   /** The script or resource the console message came from, when Chromium knows it. */
   url?: string
@@ -32,6 +33,8 @@ export interface BrowserSession {
   problems: PageProblem[]
   /** The expected problems this test causes on purpose; every other problem fails the test. */
   expected: ExpectedProblem[]
+  /** Chromium closed the browser or crashed a tab on its own, before the test closed it. */
+  lost: boolean
   close(): Promise<void>
 }
 
@@ -56,13 +59,23 @@ function unexpectedProblems(session: Pick<BrowserSession, "problems" | "expected
 
 // Every test fails on a page error or a console error of any tab of any browser it opened, on
 // every screen it visited, unless the test named it as expected.
-afterEach(() => {
+afterEach((t) => {
   const sessions = sessionsOfTest.splice(0)
+  // The runner tries such a test once more when it failed (see e2e/run.ts): a browser that went
+  // away under the test says nothing about the app.
+  const lostList = process.env.E2E_LOST_BROWSERS_FILE
+  if (lostList && sessions.some((session) => session.lost)) {
+    appendFileSync(lostList, `${JSON.stringify(t.name)}\n`)
+  }
   const unexpected = sessions.flatMap(unexpectedProblems)
   assert.deepEqual(unexpected, [], "the page logged errors")
 })
 
-function watchPage(page: Page, problems: PageProblem[]) {
+function watchPage(page: Page, problems: PageProblem[], onCrash: () => void) {
+  page.on("crash", () => {
+    problems.push({ kind: "crash", text: `Chromium crashed the tab at ${page.url()}` })
+    onCrash()
+  })
   page.on("console", (message) => {
     if (message.type() !== "error") return
     problems.push({ kind: "console", text: message.text(), url: message.location().url })
@@ -91,18 +104,23 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
   }
 
   const problems: PageProblem[] = []
-  context.on("page", (page) => watchPage(page, problems))
+  let closed = false
+  const markLost = () => {
+    if (!closed) session.lost = true
+  }
+  context.on("page", (page) => watchPage(page, problems, markLost))
+  context.on("close", markLost)
   // A persistent context opens with one tab, which the "page" event does not announce.
   const firstTab = context.pages()[0]
-  if (firstTab) watchPage(firstTab, problems)
+  if (firstTab) watchPage(firstTab, problems, markLost)
   const page = firstTab ?? (await context.newPage())
 
-  let closed = false
   const session: BrowserSession = {
     context,
     page,
     problems,
     expected: [...(options.expectProblems ?? [])],
+    lost: false,
     async close() {
       if (closed) return
       closed = true
