@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from "@react-navigation/native"
-import { Pressable, StyleSheet } from "react-native"
+import { StyleSheet } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { Button, FontIcon, Text } from "../../../../ui/components"
-import { BaseBottomModalContainer, ModalManager } from "../../../../ui/modal"
+import { Button, Text } from "../../../../ui/components"
+import { BaseBottomModalContainer, ModalManager, SheetCloseButton } from "../../../../ui/modal"
 import { spacing, useTheme } from "../../../../ui/theme"
 
 /** The reader is short of coins for the next message: the way to the bonus centre. */
@@ -19,15 +19,7 @@ export function NoEnoughChatModal() {
         { backgroundColor: colors.background, paddingBottom: bottom > 0 ? bottom : spacing.md },
       ]}
     >
-      <Pressable
-        testID="no-enough-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={() => ModalManager.hide()}
-        style={styles.close}
-      >
-        <FontIcon icon="plus" size={24} color={colors.text} dg={45} />
-      </Pressable>
+      <SheetCloseButton testID="no-enough-close" iconColor={colors.text} />
       <Text
         tx="chatScreen.noEnoughChatModal.title"
         size="xl"
@@ -52,10 +44,6 @@ const styles = StyleSheet.create({
   sheet: {
     width: "100%",
     gap: spacing.sm,
-  },
-  close: {
-    alignSelf: "flex-end",
-    padding: spacing.xxs,
   },
   centred: {
     textAlign: "center",
