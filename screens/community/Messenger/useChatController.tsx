@@ -32,6 +32,12 @@ export function useChatController(assistantId: Id, character: string) {
   const entryReload = useRef(true)
   const typingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
 
+  const isThisConversation = useCallback(
+    (pair: { assistantId: Id; character: string } | null) =>
+      pair !== null && sameId(pair.assistantId, assistantId) && pair.character === character,
+    [assistantId, character],
+  )
+
   // Opening starts with free controls; closing empties the open conversation and ends the typing
   // timer, so no typing item lands in a list opened after this screen.
   useEffect(() => {
@@ -44,18 +50,12 @@ export function useChatController(assistantId: Id, character: string) {
       const open = chatStore.thread
       const isOwn =
         open === null ||
-        (sameId(open.assistant_id, assistantId) && open.book_character === character)
+        isThisConversation({ assistantId: open.assistant_id, character: open.book_character })
       if (!isOwn) return
       chatStore.setProp("messages", [])
       chatStore.setProp("thread", null)
     }
-  }, [chatStore, assistantId, character])
-
-  const isThisConversation = useCallback(
-    (retry: { assistantId: Id; character: string } | null) =>
-      retry !== null && sameId(retry.assistantId, assistantId) && retry.character === character,
-    [assistantId, character],
-  )
+  }, [chatStore, isThisConversation])
 
   const handleSendMessage = useCallback(
     async (
