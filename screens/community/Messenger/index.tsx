@@ -12,7 +12,7 @@ import { isTypingItem } from "./chatItems"
 import { MessageBubble } from "./MessageBubble"
 import { Category } from "./starters/Category"
 import { categories, rollDice } from "./starters/categories"
-import { DiceGroup } from "./starters/DiceGroup"
+import { DICE_SIZE, DiceGroup } from "./starters/DiceGroup"
 import { EmptyMessage } from "./starters/EmptyMessage"
 import { Questions } from "./starters/Questions"
 import { useChatController } from "./useChatController"
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   dice: {
     position: "absolute",
     right: spacing.md,
-    top: -38 - spacing.md,
+    top: -DICE_SIZE - spacing.md,
     zIndex: 3,
   },
   chips: {

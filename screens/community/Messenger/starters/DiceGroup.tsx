@@ -11,7 +11,8 @@ export interface DiceGroupProps {
   onToggleHint: () => void
 }
 
-const DICE_SIZE = 38
+/** The dice picture is drawn square, this many points a side. */
+export const DICE_SIZE = 38
 
 /** The dice that sends a random question, its "?" badge and the hint bubble it toggles. */
 export function DiceGroup({ disabled, onRoll, isHintShown, onToggleHint }: DiceGroupProps) {
