@@ -71,12 +71,13 @@ function isRun(value: unknown): value is ChatRunRecord {
   return isRecord(value) && typeof value.status === "string"
 }
 
-function isTyping(message: ChatMessageRecord): boolean {
-  return Array.isArray(message.annotations) && message.annotations.includes("typing")
+/** The placeholder the chat shows while a reply is awaited carries the "typing" annotation. */
+export function isTypingItem(message: ChatMessageRecord | undefined): boolean {
+  return Array.isArray(message?.annotations) && message.annotations.includes("typing")
 }
 
-function withoutTyping(messages: readonly ChatMessageRecord[]): ChatMessageRecord[] {
-  return messages.filter((message) => !isTyping(message))
+export function withoutTyping(messages: readonly ChatMessageRecord[]): ChatMessageRecord[] {
+  return messages.filter((message) => !isTypingItem(message))
 }
 
 /** The parsed copy under a key; nothing when it is missing, empty or not JSON. */

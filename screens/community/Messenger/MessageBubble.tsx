@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native"
 import type { ChatMessageRecord } from "../../../data/api/types"
 import { Text, TypingAnimation } from "../../../ui/components"
 import { spacing, useTheme } from "../../../ui/theme"
-import { isTypingItem } from "./chatItems"
+import { isTypingItem } from "../../../data/stores/ChatStore"
 
 export interface MessageBubbleProps {
   message: ChatMessageRecord

@@ -7,14 +7,6 @@ export const TYPING_ITEM: ChatMessageRecord = {
   annotations: ["typing"],
 }
 
-export function isTypingItem(message: ChatMessageRecord | undefined): boolean {
-  return Array.isArray(message?.annotations) && message.annotations.includes("typing")
-}
-
-export function withoutTyping(messages: readonly ChatMessageRecord[]): ChatMessageRecord[] {
-  return messages.filter((message) => !isTypingItem(message))
-}
-
 /** The reader's own message, exactly as entered. */
 export function userItem(content: string): ChatMessageRecord {
   return { role: "user", content, annotations: [] }
