@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { Button } from "../../../ui/components"
-import { colors, spacing } from "../../../ui/theme"
+import { colors, pinnedToBottom, spacing } from "../../../ui/theme"
 
 export interface OfflineBookBottomBarProps {
   handlePressRead: () => void
@@ -38,10 +38,7 @@ export const OfflineBookBottomBar = memo(function OfflineBookBottomBar({
 
 const styles = StyleSheet.create({
   bar: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...pinnedToBottom,
     paddingTop: spacing.sm,
     paddingHorizontal: spacing.md,
   },

@@ -26,8 +26,6 @@ import { screenDimensions } from "../header/screenDimensions"
 import { HEADER_SCROLL_THROTTLE_MS, useHeaderScroll } from "../header/useHeaderScroll"
 import { OfflineBookBottomBar } from "./OfflineBookBottomBar"
 
-export { OfflineBookBottomBar }
-
 type OfflineRoute = RouteProp<AppStackParamList, "SingleBookOffline">
 
 /**
