@@ -14,6 +14,7 @@ import {
   BOOK_ID,
   bookRecord,
   openReader,
+  pressHardwareBack,
   requestsOf,
   flushTimers,
   setUpReader,
@@ -106,14 +107,7 @@ describe("opening", () => {
     const view = await openReader(await bookRecord())
 
     expect(prevent).toHaveBeenCalledTimes(1)
-    // As the platform does: the handler registered last is asked first, until one takes it.
-    const handlers = back.mock.calls
-      .filter(([event]) => event === "hardwareBackPress")
-      .map(([, handler]) => handler)
-      .reverse()
-    act(() => {
-      handlers.some((handler) => handler() === true)
-    })
+    pressHardwareBack(back)
     await flushTimers()
     expect(stackRouteNames(view.navigationRef)).toEqual(["Test", "Reader"])
 
@@ -338,15 +332,8 @@ describe("failures", () => {
     [
       "the hardware back button",
       (back: jest.SpyInstance, navigatorBack: () => void) => {
-        // As the platform does: the handler registered last is asked first, until one takes it.
-        const handlers = back.mock.calls
-          .filter(([event]) => event === "hardwareBackPress")
-          .map(([, handler]) => handler as () => boolean | null | undefined)
-          .reverse()
-        act(() => {
-          // A press no screen took goes to the navigator.
-          if (!handlers.some((handler) => handler() === true)) navigatorBack()
-        })
+        // A press no screen took goes to the navigator.
+        if (!pressHardwareBack(back)) act(navigatorBack)
       },
     ],
   ])("a failed chapter load leaves by %s", async (_name, goBack) => {

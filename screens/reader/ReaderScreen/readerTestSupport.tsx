@@ -102,3 +102,19 @@ export function shownPages(): string[] {
     .queryAllByTestId(/^reader-page-\d+-\d+$/)
     .map((element) => String(element.props.testID).replace("reader-page-", ""))
 }
+
+/**
+ * Presses the hardware back button as the platform does: the handler registered last (through the
+ * spied `BackHandler.addEventListener`) is asked first, until one takes it. true when one did.
+ */
+export function pressHardwareBack(addEventListener: jest.SpyInstance): boolean {
+  const handlers = addEventListener.mock.calls
+    .filter(([event]) => event === "hardwareBackPress")
+    .map(([, handler]) => handler as () => boolean | null | undefined)
+    .reverse()
+  let taken = false
+  act(() => {
+    taken = handlers.some((handler) => handler() === true)
+  })
+  return taken
+}

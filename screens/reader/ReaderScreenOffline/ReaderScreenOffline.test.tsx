@@ -13,6 +13,7 @@ import {
   advance,
   BOOK_ID,
   openReader,
+  pressHardwareBack,
   requestsOf,
   flushTimers,
   setUpReader,
@@ -230,14 +231,7 @@ describe("reading a downloaded book", () => {
     const view = await openOffline({ book: await downloaded() })
     await advance(3000)
     expect(prevent).toHaveBeenCalledTimes(1)
-    // As the platform does: the handler registered last is asked first, until one takes it.
-    const handlers = back.mock.calls
-      .filter(([event]) => event === "hardwareBackPress")
-      .map(([, handler]) => handler)
-      .reverse()
-    act(() => {
-      expect(handlers.some((handler) => handler() === true)).toBe(true)
-    })
+    expect(pressHardwareBack(back)).toBe(true)
     await flushTimers()
     expect(stackRouteNames(view.navigationRef)).toEqual(["Test", "ReaderOffline"])
 
