@@ -21,7 +21,6 @@ import {
   ContentModal,
   generateFontTheme,
   OnboardingModal,
-  ReaderOfflineView,
   ReaderView,
   SettingsModal,
   steppedFontSize,
@@ -218,7 +217,7 @@ export const ReaderScreenBody = memo(function ReaderScreenBody({
     >
       <View testID={offline ? "reader-offline-screen" : "reader-screen"} style={styles.fill}>
         {offline ? (
-          <ReaderOfflineView {...viewProps} onNeighbourWanted={chapter.addNeighbour} />
+          <ReaderView {...viewProps} onNeighbourWanted={chapter.addNeighbour} />
         ) : (
           <ReaderView {...viewProps} navigation={navigation} loadNextChapter={load} />
         )}

@@ -14,7 +14,6 @@ export {
 } from "./readerSettings"
 export { chapterKey } from "./chapterKey"
 export {
-  ReaderOfflineView,
   ReaderView,
   type ReaderNavigation,
   type ReaderOfflineViewProps,

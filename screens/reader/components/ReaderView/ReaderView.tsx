@@ -71,7 +71,7 @@ export interface ReaderViewProps extends ReaderViewCommonProps {
 }
 
 /**
- * The offline reader's view: the same pages over a window of downloaded chapters, without the
+ * The view in its offline form: the same pages over a window of downloaded chapters, without the
  * chapters' end blocks. Moving into another chapter asks for the next one that way.
  */
 export interface ReaderOfflineViewProps extends ReaderViewCommonProps {
@@ -553,9 +553,4 @@ export const ReaderView = memo(function ReaderView(
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrollFooter: { height: SCROLL_FOOTER },
-})
-
-/** The offline reader's view: `ReaderView` over a window of downloaded chapters. */
-export const ReaderOfflineView = memo(function ReaderOfflineView(props: ReaderOfflineViewProps) {
-  return <ReaderView {...props} />
 })
