@@ -1,4 +1,4 @@
-import { byTestId, createReaderAccount, testEveryLanguage, waitForTestId } from "../support"
+import { createReaderAccount, openDiscoverBook, testEveryLanguage, waitForTestId } from "../support"
 
 /** Book 1 is an audio book whose first five chapters are free. */
 const BOOK = 1
@@ -7,9 +7,7 @@ const FREE = 5
 testEveryLanguage(
   "the audio player with its guide, rating and unlock sheets, and the mini player fit their texts",
   async ({ page, check, press }) => {
-    await press("tab-Discover")
-    await waitForTestId(page, "discover-section-new")
-    await byTestId(page, "discover-section-new").getByTestId(`book-${BOOK}`).click()
+    await openDiscoverBook({ page, press }, BOOK)
     await waitForTestId(page, "book-info")
 
     await press("book-audio")

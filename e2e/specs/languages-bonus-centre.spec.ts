@@ -1,4 +1,10 @@
-import { byTestId, createReaderAccount, testEveryLanguage, waitForTestId } from "../support"
+import {
+  byTestId,
+  createReaderAccount,
+  openDiscoverBook,
+  testEveryLanguage,
+  waitForTestId,
+} from "../support"
 
 /** The browser runs in UTC, so its local date is the UTC date. */
 const today = () => new Date().toISOString().slice(0, 10)
@@ -6,9 +12,7 @@ const today = () => new Date().toISOString().slice(0, 10)
 testEveryLanguage(
   "the unlock sheet without its advertisement, the bonus centre it opens, its check-in reward and the rules fit their texts",
   async ({ page, check, press }) => {
-    await press("tab-Discover")
-    await waitForTestId(page, "discover-section-new")
-    await byTestId(page, "discover-section-new").getByTestId("book-1").click()
+    await openDiscoverBook({ page, press }, 1)
     await press("book-read")
     await waitForTestId(page, "store-modal-reward-center")
     await check("unlock sheet, advertisement used up")

@@ -1,11 +1,9 @@
-import { byTestId, testEveryLanguage, waitForTestId } from "../support"
+import { byTestId, openDiscoverBook, testEveryLanguage, waitForTestId } from "../support"
 
 testEveryLanguage(
   "a genre list, the author page and the share sheet opened from a book page fit their texts",
   async ({ page, check, press }) => {
-    await press("tab-Discover")
-    await waitForTestId(page, "discover-section-new")
-    await byTestId(page, "discover-section-new").getByTestId("book-1").click()
+    await openDiscoverBook({ page, press }, 1)
     const book = byTestId(page, "route-SingleBook")
     await book.getByTestId("book-info").waitFor()
 

@@ -1,13 +1,17 @@
-import { byTestId, createReaderAccount, testEveryLanguage, waitForTestId } from "../support"
+import {
+  byTestId,
+  createReaderAccount,
+  openDiscoverBook,
+  testEveryLanguage,
+  waitForTestId,
+} from "../support"
 
 const MY_COMMENT = "A comment of my own"
 
 testEveryLanguage(
   "the chapter end, the chapter comments, their replies and the report sheet fit their texts",
   async ({ page, check, press }) => {
-    await press("tab-Discover")
-    await waitForTestId(page, "discover-section-new")
-    await byTestId(page, "discover-section-new").getByTestId("book-1").click()
+    await openDiscoverBook({ page, press }, 1)
     await press("book-read")
     const end = await waitForTestId(page, "reader-end-chapter")
     await end.scrollIntoViewIfNeeded()

@@ -2,6 +2,7 @@ import {
   apiRequest,
   byTestId,
   createReaderAccount,
+  openDiscoverBook,
   testEveryLanguage,
   waitForTestId,
 } from "../support"
@@ -13,9 +14,7 @@ const LAST_CHAPTER = 36
 testEveryLanguage(
   "the end-of-book screen of a book with sequels fits its texts",
   async ({ page, check, press }) => {
-    await press("tab-Discover")
-    await waitForTestId(page, "discover-section-new")
-    await byTestId(page, "discover-section-new").getByTestId(`book-${FIRST_OF_SERIES}`).click()
+    await openDiscoverBook({ page, press }, FIRST_OF_SERIES)
     await press("book-read")
     await press("reader-end-next")
     await waitForTestId(page, "review-book-sequels")

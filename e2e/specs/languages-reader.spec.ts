@@ -1,8 +1,8 @@
 import {
   adminPost,
-  byTestId,
   checkReaderMenus,
   getUsers,
+  openDiscoverBook,
   testEveryLanguage,
   waitForTestId,
 } from "../support"
@@ -10,9 +10,7 @@ import {
 testEveryLanguage(
   "the book page and the reader with its menus and sheets fit their texts",
   async ({ page, check, press }) => {
-    await press("tab-Discover")
-    await waitForTestId(page, "discover-section-new")
-    await byTestId(page, "discover-section-new").getByTestId("book-1").click()
+    await openDiscoverBook({ page, press }, 1)
     await waitForTestId(page, "book-info")
     await check("book page")
 

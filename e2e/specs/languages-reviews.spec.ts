@@ -1,13 +1,17 @@
-import { byTestId, createReaderAccount, testEveryLanguage, waitForTestId } from "../support"
+import {
+  byTestId,
+  createReaderAccount,
+  openDiscoverBook,
+  testEveryLanguage,
+  waitForTestId,
+} from "../support"
 
 const MY_REVIEW = "A review of my own"
 
 testEveryLanguage(
   "the reviews, the rating sheet, the replies of a review and the report sheets fit their texts",
   async ({ page, check, press }) => {
-    await press("tab-Discover")
-    await waitForTestId(page, "discover-section-new")
-    await byTestId(page, "discover-section-new").getByTestId("book-1").click()
+    await openDiscoverBook({ page, press }, 1)
     await waitForTestId(page, "book-info")
     await press("reviews-view-all")
     const list = await waitForTestId(page, "reviews-list")

@@ -1,11 +1,9 @@
-import { byTestId, createReaderAccount, testEveryLanguage, waitForTestId } from "../support"
+import { createReaderAccount, openDiscoverBook, testEveryLanguage, waitForTestId } from "../support"
 
 testEveryLanguage(
   "the batch-purchase sheet, the supporters screen, the gift sheet and its congratulation fit their texts",
   async ({ page, check, press }) => {
-    await press("tab-Discover")
-    await waitForTestId(page, "discover-section-new")
-    await byTestId(page, "discover-section-new").getByTestId("book-1").click()
+    await openDiscoverBook({ page, press }, 1)
     await waitForTestId(page, "book-info")
 
     await press("book-download")

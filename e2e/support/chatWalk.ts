@@ -1,16 +1,14 @@
 import { createReaderAccount } from "./accounts"
 import { adminPost } from "./backend"
-import type { LanguageWalk } from "./languageWalk"
-import { byTestId, waitForTestId } from "./wait"
+import { openDiscoverBook, type LanguageWalk } from "./languageWalk"
+import { waitForTestId } from "./wait"
 
 /** Book 1 has characters to chat with. */
 const CHAT_BOOK = 1
 
 /** From the Discover tab to the chat book's character choice, once its first tile shows. */
 export async function openCharacterChoice({ page, press }: Pick<LanguageWalk, "page" | "press">) {
-  await press("tab-Discover")
-  await waitForTestId(page, "discover-section-new")
-  await byTestId(page, "discover-section-new").getByTestId(`book-${CHAT_BOOK}`).click()
+  await openDiscoverBook({ page, press }, CHAT_BOOK)
   await press("book-hero-chat")
   const choice = await waitForTestId(page, "route-ChooseHero")
   await choice.getByTestId("hero-tile-0").waitFor()

@@ -99,3 +99,13 @@ export function testEveryLanguage(
     }
   }
 }
+
+/** From the Discover tab to book `bookId`'s page, by its tile in the "new" section. */
+export async function openDiscoverBook(
+  { page, press }: Pick<LanguageWalk, "page" | "press">,
+  bookId: number,
+) {
+  await press("tab-Discover")
+  const section = await waitForTestId(page, "discover-section-new")
+  await section.getByTestId(`book-${bookId}`).click()
+}
