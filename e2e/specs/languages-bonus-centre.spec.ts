@@ -1,13 +1,11 @@
 import {
+  adsUsedUpToday,
   byTestId,
   createReaderAccount,
   openDiscoverBook,
   testEveryLanguage,
   waitForTestId,
 } from "../support"
-
-/** The browser runs in UTC, so its local date is the UTC date. */
-const today = () => new Date().toISOString().slice(0, 10)
 
 testEveryLanguage(
   "the unlock sheet without its advertisement, the bonus centre it opens, its check-in reward and the rules fit their texts",
@@ -52,13 +50,12 @@ testEveryLanguage(
     // unlock sheet offers the bonus centre.
     prepare: async () => {
       const { storage } = await createReaderAccount({ coins: 0 })
-      const adsUsedUp = { day: new Date().getUTCDate(), adCount: 1, date: today() }
       return {
         ...storage,
         sync: {
           ...storage.sync,
           "@book_1_chapter": "6",
-          "@book_ads": JSON.stringify(adsUsedUp),
+          "@book_ads": adsUsedUpToday(),
         },
       }
     },

@@ -2,12 +2,10 @@ import {
   EXPECTED_PROBLEMS,
   PAST_WELCOME,
   byTestId,
+  readToday,
   testEveryLanguage,
   waitForTestId,
 } from "../support"
-
-/** The browser runs in UTC, so its local date is the UTC date. */
-const today = () => new Date().toISOString().slice(0, 10)
 
 testEveryLanguage(
   "the reward pop-ups of the Rewards tab, the tab with every reward taken and offline fit their texts",
@@ -48,19 +46,10 @@ testEveryLanguage(
   {
     // Three hours read today, and a book shared: every reward of the tab can be taken.
     prepare: async () => {
-      const activity = { todayDate: today(), readingTime: 185 * 60_000, rewardedCheckpoints: [] }
+      const read = readToday(185)
       return {
-        async: {
-          ...PAST_WELCOME.async,
-          todayDate: activity.todayDate,
-          readingTime: String(activity.readingTime),
-          rewardedCheckpoints: "[]",
-        },
-        sync: {
-          ...PAST_WELCOME.sync,
-          share_task_completed: "true",
-          "root-v1": JSON.stringify({ activityStore: activity }),
-        },
+        async: { ...PAST_WELCOME.async, ...read.async },
+        sync: { ...PAST_WELCOME.sync, ...read.sync, share_task_completed: "true" },
       }
     },
   },

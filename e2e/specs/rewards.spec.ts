@@ -7,6 +7,7 @@ import {
   EXPECTED_PROBLEMS,
   PAST_WELCOME,
   adminPost,
+  adsUsedUpToday,
   armFault,
   assertNoPageProblems,
   byTestId,
@@ -14,6 +15,7 @@ import {
   getLedger,
   getUsers,
   launchBrowser,
+  readToday,
   resetBackend,
   seedStorage,
   waitForApiResponse,
@@ -25,9 +27,6 @@ import {
 } from "../support"
 
 beforeEach(() => resetBackend())
-
-/** The browser runs in UTC (see launchBrowser), so its local date is the UTC date. */
-const today = () => new Date().toISOString().slice(0, 10)
 
 /** Opens the app past its first launch, with `extra` stored first, at `route`. */
 async function openApp(
@@ -159,17 +158,7 @@ test("a task advertisement whose grant fails shows the error, no pop-up, and cou
 })
 
 test("45 minutes read today: Claim grants 20 and 32 once; Start reading opens the Library tab", async (t) => {
-  const activity = { todayDate: today(), readingTime: 45 * 60_000, rewardedCheckpoints: [] }
-  const session = await openApp(t, {
-    // The root snapshot sits in the synchronous store; the activity store mirrors itself in the
-    // asynchronous one.
-    sync: { "root-v1": JSON.stringify({ activityStore: activity }) },
-    async: {
-      todayDate: activity.todayDate,
-      readingTime: String(activity.readingTime),
-      rewardedCheckpoints: "[]",
-    },
-  })
+  const session = await openApp(t, readToday(45))
   const { page } = session
   await openRewardsTab(page)
   const user = await theUser()
@@ -232,7 +221,7 @@ test("the unlock sheet's Reward Center opens the bonus centre, its Rules the rul
         "@completeOnboarding": "true",
         "@book_1_chapter": "6",
         // Today's chapter advertisement is used up, so the sheet offers the reward centre.
-        "@book_ads": JSON.stringify({ day: new Date().getUTCDate(), adCount: 1, date: today() }),
+        "@book_ads": adsUsedUpToday(),
       },
     },
     "book/1",

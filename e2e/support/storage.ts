@@ -15,6 +15,29 @@ export const PAST_WELCOME: StoredValues = {
   sync: { is_show_notification_book: "true" },
 }
 
+/** The browser runs in UTC (see launchBrowser), so its local date is the UTC date. */
+const today = () => new Date().toISOString().slice(0, 10)
+
+/**
+ * `minutes` read today and none of the day's reading rewards taken: the root snapshot sits in the
+ * synchronous store; the activity store mirrors itself in the asynchronous one.
+ */
+export function readToday(minutes: number): Required<StoredValues> {
+  const activity = { todayDate: today(), readingTime: minutes * 60_000, rewardedCheckpoints: [] }
+  return {
+    sync: { "root-v1": JSON.stringify({ activityStore: activity }) },
+    async: {
+      todayDate: activity.todayDate,
+      readingTime: String(activity.readingTime),
+      rewardedCheckpoints: "[]",
+    },
+  }
+}
+
+/** The stored `@book_ads` value of a day whose chapter advertisement is used up. */
+export const adsUsedUpToday = () =>
+  JSON.stringify({ day: new Date().getUTCDate(), adCount: 1, date: today() })
+
 /** Stores `values` in the session's first page load, before the app's scripts run. */
 export async function seedStorage(session: BrowserSession, values: StoredValues) {
   await session.context.addInitScript(
