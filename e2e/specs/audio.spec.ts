@@ -65,7 +65,6 @@ async function waitForText(page: Page, testId: string, wanted: string | RegExp) 
 
 /** The title the system media controls show; none once the queue is emptied. */
 async function mediaTitle(page: Page): Promise<string | null> {
-  await page.evaluate("globalThis.__name ??= (fn) => fn")
   return page.evaluate(() => {
     const metadata = navigator.mediaSession?.metadata as { title?: string } | null | undefined
     return metadata?.title ?? null

@@ -29,7 +29,6 @@ testEveryLanguage(
     await waitForTestId(page, "book-info")
     await check("offline book page")
     // Scrolled to its end, the page shows the rest of the book's block and the band's title.
-    await page.evaluate("globalThis.__name ??= (fn) => fn")
     await byTestId(page, "offline-book-scroll").evaluate((node) => {
       const candidates = [node, ...Array.from(node.querySelectorAll("*"))] as HTMLElement[]
       const scroller = candidates.find((el) => el.scrollHeight > el.clientHeight + 1) ?? node

@@ -85,6 +85,8 @@ function watchPage(page: Page, problems: PageProblem[], onCrash: () => void) {
   })
 }
 
+const NAME_HELPER = "globalThis.__name ??= (fn) => fn"
+
 /** Starts headless Chromium with an empty profile of its own, so no test sees another's storage. */
 export async function launchBrowser(options: LaunchOptions = {}): Promise<BrowserSession> {
   const userDataDir = await mkdtemp(path.join(os.tmpdir(), "quillnest-e2e-"))
@@ -103,6 +105,10 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
     throw error
   }
 
+  // The test runner's compiler names inner functions through a helper the page does not have;
+  // every page gets a stand-in, so functions passed to `evaluate` run there as written.
+  await context.addInitScript({ content: NAME_HELPER })
+
   const problems: PageProblem[] = []
   let closed = false
   const markLost = () => {
@@ -114,6 +120,8 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
   const firstTab = context.pages()[0]
   if (firstTab) watchPage(firstTab, problems, markLost)
   const page = firstTab ?? (await context.newPage())
+  // The blank first tab was opened before the stand-in was added; content set into it keeps it.
+  await page.evaluate(NAME_HELPER)
 
   const session: BrowserSession = {
     context,

@@ -25,7 +25,6 @@ export async function waitForScreenCode(page: Page, testIds: string[]) {
   const onFinished = (request: Request) => arrived.add(fileOf(request.url()))
   page.on("requestfinished", onFinished)
   try {
-    await page.evaluate("globalThis.__name ??= (fn) => fn")
     await waitUntil(
       async () => {
         const timed: string[] = await page.evaluate(() =>

@@ -48,8 +48,6 @@ export async function findTextProblems(
   page: Page,
   options: TextCheckOptions,
 ): Promise<TextProblem[]> {
-  // The test runner's compiler names inner functions through a helper the page does not have.
-  await page.evaluate("globalThis.__name ??= (fn) => fn")
   return page.evaluate(
     ({ keysByText, tolerance }) => {
       const W = window.innerWidth
@@ -347,7 +345,6 @@ export async function waitForTextsToSettle(
 ): Promise<void> {
   const timeout = options.timeout ?? 10_000
   const interval = options.interval ?? 150
-  await page.evaluate("globalThis.__name ??= (fn) => fn")
   const read = () =>
     page.evaluate(() => {
       const boxes: string[] = []
