@@ -98,6 +98,18 @@ testEveryLanguage(
     const count = byTestId(page, "new-books-count")
     await waitUntil(async () => Number(await count.innerText()) >= 100)
     await check("loading step")
+    // The count line is set in a box wider than the window, and at its type size the text check
+    // forgives a line end nearly 20 px past the edge: it must lie inside the window itself.
+    const countLine = await count.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el.parentElement ?? el)
+      const { left, right } = range.getBoundingClientRect()
+      return { left, right, window: window.innerWidth }
+    })
+    assert.ok(
+      countLine.left >= -1 && countLine.right <= countLine.window + 1,
+      `the new books line runs past the window: ${JSON.stringify(countLine)}`,
+    )
     await press("loading-continue")
 
     await waitForTestId(page, "route-TabBar")
