@@ -1,3 +1,5 @@
+import assert from "node:assert/strict"
+
 import {
   byTestId,
   createReaderAccount,
@@ -16,6 +18,16 @@ testEveryLanguage(
     const end = await waitForTestId(page, "reader-end-chapter")
     await end.scrollIntoViewIfNeeded()
     await check("chapter end")
+    // The text check passes a heading that wraps inside its own box: the dashed lines beside it
+    // give way, so it keeps to one line.
+    const title = await byTestId(page, "reader-end-title").evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      line: parseFloat(getComputedStyle(el.firstElementChild ?? el).lineHeight),
+    }))
+    assert.ok(
+      title.height <= title.line + 1,
+      `the chapter end heading wraps: ${JSON.stringify(title)}`,
+    )
     await press("reader-end-comments")
     const comments = byTestId(page, "route-Comments")
     const list = comments.getByTestId("comments-list")

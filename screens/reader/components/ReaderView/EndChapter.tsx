@@ -107,7 +107,7 @@ export const EndChapter = memo(function EndChapter({
     <View testID="reader-end-chapter" style={styles.block}>
       <View style={styles.titleRow}>
         <DashedLine color={textColor} />
-        <Text style={styles.titleText}>
+        <Text testID="reader-end-title" style={styles.titleText}>
           <Text tx="reader.endChapter.end" style={styles.endWord} color={textColor} />
           <Text text="  " color={textColor} />
           <Text tx="reader.endChapter.of" style={styles.smallWord} color={colors.main} />
