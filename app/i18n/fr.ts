@@ -42,8 +42,8 @@ const frTranslations = {
     button: "Mettre à jour",
   },
   audioToast: {
-    title: "Place aux livres audio\u00a0!",
-    subtitle: "Écoutez dès maintenant",
+    title: "Place à l’audio\u00a0!",
+    subtitle: "Écoutez maintenant",
     buttonGo: "Voir",
     buttonStartListen: "Écouter",
   },
