@@ -46,7 +46,7 @@ const deTranslations = {
     button: "Jetzt aktualisieren",
   },
   audioToast: {
-    title: "Hörbücher genießen!",
+    title: "Hörbücher sind da!",
     subtitle: "Jetzt reinhören",
     buttonGo: "Los",
     buttonStartListen: "Jetzt anhören",

@@ -39,7 +39,7 @@ const seTranslations = {
     button: "Uppdatera nu",
   },
   audioToast: {
-    title: "Njut av ljudböcker!",
+    title: "Hör ljudböcker!",
     subtitle: "Börja lyssna nu",
     buttonGo: "Öppna",
     buttonStartListen: "Börja lyssna",
