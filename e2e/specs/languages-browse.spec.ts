@@ -1,4 +1,4 @@
-import { byTestId, testEveryLanguage, waitForTestId } from "../support"
+import { byTestId, PAST_WELCOME, testEveryLanguage, waitForTestId } from "../support"
 
 testEveryLanguage(
   "the search overlay and a shelf fit their texts",
@@ -35,4 +35,26 @@ testEveryLanguage(
     await waitForTestId(page, "discover-section-new")
   },
   { pastWelcome: true },
+)
+
+testEveryLanguage(
+  "the audio and chat promotion toasts fit their texts",
+  async ({ page, check, press }) => {
+    await waitForTestId(page, "audio-toast")
+    await waitForTestId(page, "chat-toast")
+    await check("promotion toasts")
+    await press("audio-toast-close")
+    await press("chat-toast-close")
+    await waitForTestId(page, "chat-toast", { state: "detached" })
+  },
+  {
+    // Both toasts armed, as the daily action leaves them in the saved root snapshot.
+    prepare: async () => ({
+      ...PAST_WELCOME,
+      sync: {
+        ...PAST_WELCOME.sync,
+        "root-v1": JSON.stringify({ userStore: { isAudioPopup: true, isChatPopup: true } }),
+      },
+    }),
+  },
 )
