@@ -17,10 +17,10 @@ import { useStores } from "../../data/stores/helpers/useStores"
 import { setupDemoBackend, type DemoBackendHandle } from "../../data/test/demoBackend"
 import { installRequestControl, type RequestControl } from "../../data/test/requestControl"
 import { renderWithProviders } from "../../ui/test/render"
+import { advance, flushTimers } from "../../ui/test/settle"
 import { BonusScreen, BonusScreenWithoutBottom } from "./BonusScreen"
 import { resetMoneyActionForTests } from "./moneyAction"
 import { RulesScreen } from "./RulesScreen"
-import { advance, flushTimers } from "../../ui/test/settle"
 
 export const DEVICE = "rewards-device"
 
@@ -81,7 +81,7 @@ export function setUpRewards(): RewardsHarness {
   }
 }
 
-/** Lets answers, state changes and due timers run until nothing is left but later timers. */
+/** The fake-clock helpers the rewards tests share with the other screens' tests. */
 export { advance, flushTimers }
 
 /** Starts the advertising service and waits until a rewarded video is loaded. */

@@ -13,8 +13,8 @@ import { useStores } from "../../../data/stores/helpers/useStores"
 import { reviewedBookKey } from "../../../data/stores/UserStore"
 import { loadBoolean, saveValue } from "../../../data/storage"
 import {
-  BackButton,
   AutoImage,
+  BackButton,
   Book,
   Button,
   LottieLoader,

@@ -15,10 +15,10 @@ import { useStores } from "../../../data/stores/helpers/useStores"
 import { setupDemoBackend, type DemoBackendHandle } from "../../../data/test/demoBackend"
 import { installRequestControl, type RequestControl } from "../../../data/test/requestControl"
 import { renderWithProviders } from "../../../ui/test/render"
+import { advance, flushTimers } from "../../../ui/test/settle"
 import { resetMoneyActionForTests } from "../../rewards/moneyAction"
 import { freeUnlocksTesting } from "../../rewards/StoreModal/freeUnlocks"
 import { ReaderScreen } from "."
-import { advance, flushTimers } from "../../../ui/test/settle"
 
 /** Book 1 of the seeded catalogue: 36 chapters, the first 5 free, no age limit. */
 export const BOOK_ID = 1
@@ -69,7 +69,7 @@ export async function bookRecord(bookId = BOOK_ID): Promise<BookRecord> {
   return result.book
 }
 
-/** Lets answers, state changes and due timers run until nothing is left but later timers. */
+/** The fake-clock helpers the reader tests share with the other screens' tests. */
 export { advance, flushTimers }
 
 const echoRoutes = ["Comments", "TopFun", "ReviewBook", "BonusCenter"]
